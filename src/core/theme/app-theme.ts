@@ -1,0 +1,165 @@
+/** A 32-bit colour written 0xAARRGGBB. */
+export type Argb = number;
+
+/** The eleven named colours the screens draw with. */
+export const Palette = {
+  Accent: 0xff6c63ff,
+  AccentPink: 0xffff6584,
+  Background: 0xff0f0f1a,
+  MutedText: 0xff888888,
+  CardFill: 0x0affffff,
+  CardFillDim: 0x08ffffff,
+  ChipFill: 0x0fffffff,
+  ButtonFill: 0x14ffffff,
+  Success: 0xff4ade80,
+  Danger: 0xfff87171,
+  Warning: 0xfffbbf24,
+} as const satisfies Record<string, Argb>;
+
+export type PaletteName = keyof typeof Palette;
+
+/** Plain grey, used where a screen asks for "grey" rather than a palette colour. */
+export const PlainGrey: Argb = 0xff9e9e9e;
+
+/** The colour with its alpha set to `percent` of full, as the screens write "Accent at 40 %". */
+export function withOpacity(color: Argb, percent: number): Argb {
+  const alpha = Math.round((percent / 100) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** CSS notation of an ARGB colour. */
+export function cssColor(color: Argb): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+export interface Theme {
+  brightness: 'dark';
+  pageBackground: Argb;
+  colorScheme: {
+    primary: Argb;
+    onPrimary: Argb;
+    secondary: Argb;
+    onSecondary: Argb;
+    error: Argb;
+    onError: Argb;
+    surface: Argb;
+    onSurface: Argb;
+    background: Argb;
+    onBackground: Argb;
+  };
+  titleBar: { background: Argb; elevation: 0 };
+  card: { fill: Argb; elevation: 0; radius: number };
+  tabBar: { background: Argb; selected: Argb; unselected: Argb };
+  switch: { thumb: Argb; trackOn: Argb; trackOff: Argb };
+  /** A notice bar that names no colour of its own: a light bar that stands out on the dark app. */
+  noticeBar: { background: Argb; text: Argb; action: Argb };
+}
+
+const black: Argb = 0xff000000;
+const white: Argb = 0xffffffff;
+
+const theme: Theme = Object.freeze({
+  brightness: 'dark',
+  pageBackground: Palette.Background,
+  colorScheme: Object.freeze({
+    primary: Palette.Accent,
+    onPrimary: black,
+    secondary: Palette.AccentPink,
+    onSecondary: black,
+    error: 0xffcf6679,
+    onError: black,
+    surface: Palette.Background,
+    onSurface: white,
+    background: 0xff121212,
+    onBackground: white,
+  }),
+  titleBar: Object.freeze({ background: Palette.Background, elevation: 0 }),
+  card: Object.freeze({ fill: Palette.CardFill, elevation: 0, radius: 20 }),
+  tabBar: Object.freeze({
+    background: 0xf00f0f1a,
+    selected: Palette.Accent,
+    unselected: 0xff666666,
+  }),
+  switch: Object.freeze({ thumb: white, trackOn: Palette.Accent, trackOff: 0xff333333 }),
+  noticeBar: Object.freeze({ background: 0xffe6e0e9, text: 0xff322f35, action: 0xff4b42d6 }),
+} as const);
+
+export const AppTheme = {
+  /** The app's one theme; the same value on every read. */
+  get theme(): Theme {
+    return theme;
+  },
+};
+
+function relativeLuminance(color: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** White or the dark notice text, whichever reads better on `background`. */
+export function readableTextOn(background: Argb): Argb {
+  const dark = AppTheme.theme.noticeBar.text;
+  return contrastRatio(white, background) >= contrastRatio(dark, background) ? white : dark;
+}
+
+/** Name of the CSS custom property that carries a palette colour: `Accent` → `--accent`. */
+export function paletteVar(name: PaletteName): string {
+  return `--${name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`;
+}
+
+/**
+ * The theme as CSS custom properties on :root. This is the only place colours enter the
+ * stylesheets; it is turned into a static stylesheet at build time so that no inline style is
+ * needed (the Content-Security-Policy forbids them).
+ */
+export function themeStylesheet(): string {
+  const t = AppTheme.theme;
+  const vars: Record<string, Argb> = {
+    ...Object.fromEntries(
+      (Object.keys(Palette) as PaletteName[]).map((name) => [paletteVar(name), Palette[name]]),
+    ),
+    '--plain-grey': PlainGrey,
+    '--page-background': t.pageBackground,
+    '--on-surface': t.colorScheme.onSurface,
+    '--surface': t.colorScheme.surface,
+    '--error': t.colorScheme.error,
+    '--title-bar-background': t.titleBar.background,
+    '--card-fill': t.card.fill,
+    '--tab-bar-background': t.tabBar.background,
+    '--tab-selected': t.tabBar.selected,
+    '--tab-unselected': t.tabBar.unselected,
+    '--switch-thumb': t.switch.thumb,
+    '--switch-track-on': t.switch.trackOn,
+    '--switch-track-off': t.switch.trackOff,
+    '--notice-background': t.noticeBar.background,
+    '--notice-text': t.noticeBar.text,
+    '--notice-action': t.noticeBar.action,
+    '--accent-30': withOpacity(Palette.Accent, 30),
+    '--accent-40': withOpacity(Palette.Accent, 40),
+    '--accent-60': withOpacity(Palette.Accent, 60),
+    '--success-15': withOpacity(Palette.Success, 15),
+    '--success-90': withOpacity(Palette.Success, 90),
+    '--warning-15': withOpacity(Palette.Warning, 15),
+  };
+  const body = Object.entries(vars)
+    .map(([name, color]) => `  ${name}: ${cssColor(color)};`)
+    .join('\n');
+  return `:root {\n${body}\n  --card-radius: ${t.card.radius}px;\n}\n`;
+}

@@ -1,0 +1,116 @@
+import {
+  createContext,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { Palette, cssColor, readableTextOn } from '../theme/app-theme';
+import {
+  createNoticeQueue,
+  type Notice,
+  type NoticeQueue,
+  type NoticeRequest,
+} from './notice-queue';
+import styles from './notice-bar.module.css';
+
+const NoticeQueueContext = createContext<NoticeQueue | null>(null);
+
+/** Holds the app's one notice queue; everything below it can request notices. */
+export function NoticeBarProvider({ children }: { children: ReactNode }) {
+  const [queue] = useState(createNoticeQueue);
+  return <NoticeQueueContext value={queue}>{children}</NoticeQueueContext>;
+}
+
+function useNoticeQueue(): NoticeQueue {
+  const queue = useContext(NoticeQueueContext);
+  if (!queue) throw new Error('useNoticeBar needs a NoticeBarProvider above it');
+  return queue;
+}
+
+/** The one way to show a notice: `const showNotice = useNoticeBar(); showNotice({ … })`. */
+export function useNoticeBar(): (request: NoticeRequest) => void {
+  return useNoticeQueue().request;
+}
+
+/** Where notices appear; the app's only status region. Mount it once, above the tab bar. */
+export function NoticeBarHost() {
+  const queue = useNoticeQueue();
+  const { current } = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
+  return (
+    <div className={styles.host} role="status" aria-live="polite">
+      {current && <NoticeBar key={current.id} notice={current} queue={queue} />}
+    </div>
+  );
+}
+
+/** How far a finger must move the bar before letting go takes it away. */
+const swipeDistance = 64;
+/** Movement below this is still a tap, so a tap on the action is never taken for a swipe. */
+const touchSlop = 8;
+
+function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; pointer: number; moving: boolean } | null>(null);
+
+  const colours = notice.background
+    ? {
+        backgroundColor: cssColor(Palette[notice.background]),
+        color: cssColor(readableTextOn(Palette[notice.background])),
+      }
+    : undefined;
+
+  const offset = (e: PointerEvent) => {
+    const start = drag.current;
+    return start ? { dx: e.clientX - start.x, dy: Math.max(0, e.clientY - start.y) } : null;
+  };
+  const place = (dx: number, dy: number) => {
+    const el = bar.current;
+    if (!el) return;
+    el.style.transform = dx || dy ? `translate(${dx}px, ${dy}px)` : '';
+    el.style.opacity = String(1 - Math.min(1, Math.hypot(dx, dy) / (swipeDistance * 3)));
+  };
+
+  return (
+    <div
+      ref={bar}
+      className={styles.bar}
+      data-toned={notice.background ? '' : undefined}
+      style={colours}
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY, pointer: e.pointerId, moving: false };
+      }}
+      onPointerMove={(e) => {
+        const moved = offset(e);
+        if (!moved || !drag.current) return;
+        if (!drag.current.moving && Math.hypot(moved.dx, moved.dy) < touchSlop) return;
+        if (!drag.current.moving) {
+          drag.current.moving = true;
+          e.currentTarget.setPointerCapture(drag.current.pointer);
+        }
+        place(moved.dx, moved.dy);
+      }}
+      onPointerUp={(e) => {
+        const moved = offset(e);
+        const swiped =
+          drag.current?.moving && moved && Math.hypot(moved.dx, moved.dy) >= swipeDistance;
+        drag.current = null;
+        if (swiped) queue.dismiss(notice.id);
+        else place(0, 0);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        place(0, 0);
+      }}
+    >
+      <span className={styles.text}>{notice.text}</span>
+      {notice.action && (
+        <button type="button" className={styles.action} onClick={() => queue.runAction(notice.id)}>
+          {notice.action.label}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import '@testing-library/jest-dom/vitest';
+import { vi } from 'vitest';
+
+// Testing Library advances its own setTimeout(0) under fake timers only when a global `jest` exists.
+(globalThis as unknown as { jest: unknown }).jest = {
+  advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
+};
+
+// jsdom has no modal dialogs; the real behaviour is covered by the browser tests.
+const dialog = globalThis.HTMLDialogElement?.prototype as Partial<HTMLDialogElement> | undefined;
+if (dialog && !('showModal' in dialog && typeof dialog.showModal === 'function')) {
+  dialog.showModal = function (this: HTMLDialogElement) {
+    this.open = true;
+  };
+}
+if (dialog && !('close' in dialog && typeof dialog.close === 'function')) {
+  dialog.close = function (this: HTMLDialogElement) {
+    this.open = false;
+  };
+}
