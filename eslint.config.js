@@ -15,7 +15,17 @@ const noSiblingScreen = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'test-results', 'playwright-report', 'bench/dist', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'test-results',
+      'playwright-report',
+      'bench/dist',
+      'coverage',
+      '.e2e-dist',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   reactHooks.configs.flat.recommended,
@@ -27,6 +37,11 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['src/core/**', 'src/models/**'],

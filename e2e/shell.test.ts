@@ -43,7 +43,7 @@ test('a tab tap shows that tab alone; a second tap on it keeps it', async ({ pag
   const panel = await page.getByRole('tabpanel').elementHandle();
   await openTab(page, '我的');
   // The same panel element: the screen was not mounted again.
-  expect(await panel!.evaluate((el) => el.isConnected)).toBe(true);
+  expect(await panel?.evaluate((el) => el.isConnected)).toBe(true);
 });
 
 test('arrow keys move between tabs', async ({ page }) => {
