@@ -21,6 +21,29 @@ export type PaletteName = keyof typeof Palette;
 /** Plain grey, used where a screen asks for "grey" rather than a palette colour. */
 export const PlainGrey: Argb = 0xff9e9e9e;
 
+/** Colours that belong to one screen's drawing rather than to the palette. */
+export const ScreenColors = {
+  white: 0xffffffff,
+  white70: 0xb3ffffff,
+  white80: 0xccffffff,
+  /** Outline of unselected shop category chips: white at alpha 0x1F. */
+  chipOutline: 0x1fffffff,
+  /** Icon squares of the home device cards, by device type. */
+  tintLight: 0x26ffc832,
+  tintAc: 0x1a64c8ff,
+  tintCurtain: 0x2ab48cff,
+  tintPlug: 0x1a64ff96,
+  tintTv: 0x2aff8264,
+  sceneTileName: 0xffcccccc,
+  replyText: 0xff1a1a2e,
+  replyShadow: 0x4d000000,
+  energyGradientEnd: 0xff5548c8,
+  armedFrom: 0xff1b3a2f,
+  armedTo: 0xff0f2a20,
+  disarmedFrom: 0xff3a2a1b,
+  disarmedTo: 0xff2a1f0f,
+} as const satisfies Record<string, Argb>;
+
 /** The colour with its alpha set to `percent` of full, as the screens write "Accent at 40 %". */
 export function withOpacity(color: Argb, percent: number): Argb {
   const alpha = Math.round((percent / 100) * 255);
@@ -134,6 +157,12 @@ export function themeStylesheet(): string {
   const vars: Record<string, Argb> = {
     ...Object.fromEntries(
       (Object.keys(Palette) as PaletteName[]).map((name) => [paletteVar(name), Palette[name]]),
+    ),
+    ...Object.fromEntries(
+      Object.entries(ScreenColors).map(([name, color]) => [
+        `--${name.replace(/[A-Z0-9]+/g, (c) => `-${c.toLowerCase()}`)}`,
+        color,
+      ]),
     ),
     '--plain-grey': PlainGrey,
     '--page-background': t.pageBackground,
