@@ -9,6 +9,7 @@ import {
   mdiShield,
   mdiStorefront,
 } from '@mdi/js';
+import { useBackNavigation } from './core/platform/back-navigation';
 import { Icon } from './core/ui/icon';
 import { NoticeBarHost, NoticeBarProvider } from './core/ui/notice-bar';
 import { EnergyPage } from './features/energy/energy-page';
@@ -54,6 +55,7 @@ const tabId = (index: number) => `tab-${index}`;
 /** The tab shell: only the selected tab's screen is mounted, so leaving a tab discards its state. */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const selectTab = useBackNavigation(currentIndex, setCurrentIndex);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const { Screen } = tabs[currentIndex] ?? tabs[0]!;
 
@@ -64,7 +66,7 @@ export function MainPage() {
     if (step === undefined && edge === undefined) return;
     e.preventDefault();
     const next = edge ?? (currentIndex + step! + tabs.length) % tabs.length;
-    setCurrentIndex(next);
+    selectTab(next);
     tabRefs.current[next]?.focus();
   };
 
@@ -98,7 +100,7 @@ export function MainPage() {
               aria-controls="tab-panel"
               tabIndex={selected ? 0 : -1}
               className={styles.tab}
-              onClick={() => setCurrentIndex(index)}
+              onClick={() => selectTab(index)}
             >
               <Icon path={tab.icon} size={22} />
               <span className={styles.tabLabel}>{tab.label}</span>

@@ -42,3 +42,12 @@ describe('theme', () => {
     expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21);
   });
 });
+
+describe('Android resources', () => {
+  it('paint the launch screen and the bars in the theme background', async () => {
+    const { readFileSync } = await import('node:fs');
+    const colors = readFileSync('android/app/src/main/res/values/colors.xml', 'utf8');
+    const background = cssColor(AppTheme.theme.pageBackground).toUpperCase();
+    expect(colors).toContain(`<color name="app_background">${background}</color>`);
+  });
+});

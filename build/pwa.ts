@@ -1,0 +1,37 @@
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppTheme, cssColor } from '../src/core/theme/app-theme.ts';
+
+const background = cssColor(AppTheme.theme.pageBackground);
+
+/** Installable, and fully offline after one visit: every file of the build is precached. */
+export function pwaPlugin() {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    // A separate registerSW.js rather than an inline script, which the CSP forbids.
+    injectRegister: 'script',
+    includeAssets: ['icon.svg'],
+    manifest: {
+      name: '澜庭汇',
+      short_name: '澜庭汇',
+      description: '智能家居助手',
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: background,
+      background_color: background,
+      icons: [
+        { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+    },
+  });
+}

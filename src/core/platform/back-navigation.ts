@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+export type BackOutcome = 'closed-modal' | 'went-home' | 'exit';
+
+/** The home tab, where back leaves the app. */
+const homeTab = 0;
+
+/**
+ * Asks the topmost open sheet or dialog to close, as a tap outside it would: `requestClose`
+ * fires `cancel` and then `close`, which the sheet and dialog components listen for.
+ */
+function closeTopmostModal(): boolean {
+  const open = Array.from(document.querySelectorAll<HTMLDialogElement>('dialog[open]')).at(-1);
+  if (!open) return false;
+  if (typeof open.requestClose === 'function') open.requestClose();
+  else open.close();
+  return true;
+}
+
+/**
+ * What the back button does, one step at a time: close the topmost sheet or dialog; else go to
+ * the home tab; on the home tab, leave the app. Android's back button and the browser's back
+ * gesture both come here.
+ */
+export function handleBack(currentTab: number, selectTab: (index: number) => void): BackOutcome {
+  if (closeTopmostModal()) return 'closed-modal';
+  if (currentTab !== homeTab) {
+    selectTab(homeTab);
+    return 'went-home';
+  }
+  return 'exit';
+}
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** True inside the Android app, where Capacitor's bridge defines `window.Capacitor` before any script. */
+function isNativeApp(): boolean {
+  const capacitor = (window as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+/** Marks the one history entry that stands for "a tab other than home is shown". */
+const entryState = { lantinghuiAwayFromHome: true } as const;
+
+const isAwayEntry = (state: unknown) =>
+  typeof state === 'object' && state !== null && 'lantinghuiAwayFromHome' in state;
+
+/**
+ * Wires the back rule to the platform. In the Android app it takes over the back button. In the
+ * browser and the installed PWA, one history entry stands for "away from home", so the back
+ * gesture first returns to home, and the next one leaves.
+ * Returns the tab selector to use for taps, which keeps that history entry in step.
+ */
+export function useBackNavigation(
+  currentTab: number,
+  setCurrentTab: (index: number) => void,
+): (index: number) => void {
+  const current = useRef(currentTab);
+  useEffect(() => {
+    current.current = currentTab;
+  }, [currentTab]);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      const awayEntry = isAwayEntry(window.history.state);
+      if (index !== homeTab && !awayEntry) window.history.pushState(entryState, '');
+      // Back to home by a tap: drop the entry, so that the next back leaves the app.
+      if (index === homeTab && awayEntry) window.history.back();
+      setCurrentTab(index);
+    },
+    [setCurrentTab],
+  );
+
+  useEffect(() => {
+    const onPopState = () => {
+      const wasAway = current.current !== homeTab;
+      const outcome = handleBack(current.current, setCurrentTab);
+      // The browser spent the entry on closing a sheet: the screen is still away from home.
+      if (outcome === 'closed-modal' && wasAway) window.history.pushState(entryState, '');
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [setCurrentTab]);
+
+  useEffect(() => {
+    if (!isNativeApp()) return;
+    let removed = false;
+    let remove: (() => Promise<void>) | undefined;
+    void import('@capacitor/app').then(async ({ App }) => {
+      const handle = await App.addListener('backButton', () => {
+        if (handleBack(current.current, setCurrentTab) === 'exit') void App.exitApp();
+      });
+      if (removed) await handle.remove();
+      else remove = () => handle.remove();
+    });
+    return () => {
+      removed = true;
+      void remove?.();
+    };
+  }, [setCurrentTab]);
+
+  return selectTab;
+}
