@@ -5,6 +5,7 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error(missingChromiumMessage);
 
 // A separate port and build folder let several checkouts' test runs share one machine.
+// Each run builds its own copy; --bypass-lock lets such runs overlap (Vite refuses a second build otherwise).
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = port === 4173 ? 'dist' : `.e2e-dist/${port}`;
 
@@ -23,7 +24,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
   webServer: {
-    command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --bypass-lock --outDir ${outDir} && npx vite preview --bypass-lock --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

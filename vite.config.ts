@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './build/csp-plugin.ts';
+import { prerenderPlugin } from './build/prerender-plugin.ts';
 import { pwaPlugin } from './build/pwa.ts';
 import { themePlugin } from './build/theme-plugin.ts';
 
 export default defineConfig({
   // Relative asset paths, so the same build works from a web server and inside the Android app.
   base: './',
-  plugins: [react(), themePlugin(), cspPlugin(), pwaPlugin()],
+  plugins: [react(), themePlugin(), prerenderPlugin(), cspPlugin(), pwaPlugin()],
   build: { sourcemap: false },
 });

@@ -1,6 +1,6 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import { useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import {
   mdiAccount,
   mdiChartBar,
@@ -43,6 +43,10 @@ export const tabs: readonly TabSpec[] = [
 
 /** The root: the one notice queue and the tab shell. */
 export function LanTingHuiApp() {
+  // Effects run once the first frame is hydrated and answers taps: that moment, for measurement.
+  useEffect(() => {
+    if (performance.getEntriesByName('app-ready').length === 0) performance.mark('app-ready');
+  }, []);
   return (
     <NoticeBarProvider>
       <MainPage />

@@ -1,0 +1,53 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Plugin } from 'vite';
+import { themePlugin } from './theme-plugin.ts';
+
+const emptyRoot = '<div id="root"></div>';
+
+/**
+ * Writes the first frame into index.html, so that the home screen paints before any script has
+ * loaded; the client then hydrates it. The frame comes from a server build of the same code.
+ */
+export function prerenderPlugin(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'lantinghui-prerender',
+    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(emptyRoot)) throw new Error(`index.html must contain ${emptyRoot}`);
+        // Inside the project, so the server build resolves react and the rest from node_modules.
+        const cache = join(root, 'node_modules', '.cache');
+        await mkdir(cache, { recursive: true });
+        const outDir = await mkdtemp(join(cache, 'prerender-'));
+        try {
+          await build({
+            root,
+            configFile: false,
+            logLevel: 'warn',
+            plugins: [react(), themePlugin()],
+            build: {
+              ssr: 'src/prerender.tsx',
+              outDir,
+              emptyOutDir: true,
+              rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
+            },
+          });
+          const { render } = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
+            render: () => string;
+          };
+          return html.replace(emptyRoot, `<div id="root">${render()}</div>`);
+        } finally {
+          await rm(outDir, { recursive: true, force: true });
+        }
+      },
+    },
+  };
+}
