@@ -1,0 +1,211 @@
+// The measurements themselves: each opens a fresh phone-sized page and reads the browser's own
+// timings (Paint Timing, User Timing, Event Timing, CDP performance metrics).
+import { devices } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+
+/** Lighthouse's mobile CPU slowdown. */
+export const throttleRate = 4;
+
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {{ duration: number, processing: number }} TapSample */
+/**
+ * What the benchmark's in-page scripts leave on window.
+ * @typedef {Window & {
+ *   __cardsPresentAt?: number,
+ *   __cardsFrameAt?: number,
+ *   __interactions: Map<number, TapSample>,
+ *   __frames: number[],
+ *   __recording: boolean,
+ * }} BenchWindow
+ */
+
+/**
+ * @param {Browser} browser
+ * @param {{ throttle?: boolean, init?: () => void }} [options]
+ * @returns {Promise<{ page: Page, cdp: CDPSession, close: () => Promise<void> }>}
+ */
+export async function openPhonePage(browser, { throttle = true, init } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate });
+  if (init) await page.addInitScript(init);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** @param {number[]} values */
+export const max = (values) => Math.max(...values);
+
+/** Runs in the page before any script: notes when the nine device cards first reach a frame. */
+function watchCards() {
+  const w = /** @type {BenchWindow} */ (window);
+  const check = () => {
+    if (document.querySelectorAll('[role="group"]').length >= 9) {
+      w.__cardsPresentAt = performance.now();
+      requestAnimationFrame(() => (w.__cardsFrameAt = performance.now()));
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * A cold start: no cache, no service worker. Returns first contentful paint, when the device
+ * cards were painted (app only), the app-ready mark (app only) and the gzip size of all scripts.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {boolean} isApp
+ */
+export async function coldStart(browser, url, isApp) {
+  const { page, close } = await openPhonePage(browser, { init: isApp ? watchCards : undefined });
+  /** @type {Promise<number>[]} */
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.push(response.body().then((body) => gzipSync(body).length));
+    }
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  if (isApp) await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  if (isApp) await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__cardsFrameAt);
+  const timings = await page.evaluate(() => {
+    const w = /** @type {BenchWindow} */ (window);
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const ready = performance.getEntriesByName('app-ready')[0]?.startTime ?? NaN;
+    // Cards in the page before the first paint were painted by it; later ones, a frame later.
+    const cards = (w.__cardsPresentAt ?? Infinity) <= fcp ? fcp : (w.__cardsFrameAt ?? NaN);
+    return { fcp, ready, cards };
+  });
+  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  await close();
+  return { ...timings, jsGzipBytes };
+}
+
+/** Runs in the page: collects Event Timing entries of interactions. */
+function observeEvents() {
+  const w = /** @type {BenchWindow} */ (window);
+  w.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
+      if (!e.interactionId) continue;
+      const seen = w.__interactions.get(e.interactionId) ?? { duration: 0, processing: 0 };
+      seen.duration = Math.max(seen.duration, e.duration);
+      seen.processing += e.processingEnd - e.processingStart;
+      w.__interactions.set(e.interactionId, seen);
+    }
+    // durationThreshold 16 is the smallest the browser allows; shorter events are not reported.
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/**
+ * Taps `times` times, each after `prepare`, and returns each tap's duration and processing time.
+ * @param {Page} page
+ * @param {number} times
+ * @param {(i: number) => import('@playwright/test').Locator | Promise<import('@playwright/test').Locator>} target
+ */
+export async function measureTaps(page, times, target) {
+  /** @type {TapSample[]} */
+  const samples = [];
+  for (let i = 0; i < times; i++) {
+    const locator = await target(i);
+    await page.evaluate(() => /** @type {BenchWindow} */ (window).__interactions.clear());
+    await locator.tap();
+    // Entries arrive after the next paint; give the observer a moment.
+    await page.waitForTimeout(120);
+    /** @type {TapSample[]} */
+    const entries = await page.evaluate(() => [
+      .../** @type {BenchWindow} */ (window).__interactions.values(),
+    ]);
+    const tap = entries.reduce(
+      (a, b) => ({
+        duration: Math.max(a.duration, b.duration),
+        processing: a.processing + b.processing,
+      }),
+      { duration: 0, processing: 0 },
+    );
+    // Nothing reported means the whole interaction took under the 16 ms threshold.
+    samples.push(entries.length ? tap : { duration: 16, processing: 0 });
+  }
+  return samples;
+}
+
+export { observeEvents };
+
+/** Runs in the page: counts the frames that rAF sees. */
+function frameRecorder() {
+  const w = /** @type {BenchWindow} */ (window);
+  w.__frames = [];
+  w.__recording = false;
+  const tick = (/** @type {number} */ t) => {
+    if (w.__recording) w.__frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export { frameRecorder };
+
+/**
+ * Drags a slider from one end to the other in 60 touch moves over about a second, and counts the
+ * frames dropped meanwhile (gaps between frames longer than one 60 Hz frame).
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {import('@playwright/test').Locator} slider
+ */
+export async function dragAndCountDroppedFrames(page, cdp, slider) {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('slider not visible');
+  const y = box.y + box.height / 2;
+  const from = box.x + 2;
+  const to = box.x + box.width - 2;
+  const point = (/** @type {number} */ x) => [{ x, y, id: 1 }];
+  await page.evaluate(() => {
+    const w = /** @type {BenchWindow} */ (window);
+    w.__frames = [];
+    w.__recording = true;
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= 60; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / 60),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const frames = await page.evaluate(() => {
+    const w = /** @type {BenchWindow} */ (window);
+    w.__recording = false;
+    return w.__frames;
+  });
+  const frameMs = 1000 / 60;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
+  }
+  return dropped;
+}
+
+/**
+ * @param {CDPSession} cdp
+ * @returns {Promise<{ heap: number, nodes: number, listeners: number }>}
+ */
+export async function memoryAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), listeners: get('JSEventListeners') };
+}
