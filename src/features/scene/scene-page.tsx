@@ -1,4 +1,70 @@
-/** Placeholder until this tab is built. */
+import { useId } from 'react';
+import { mdiPlayCircle, mdiPlus } from '@mdi/js';
+import { Icon } from '../../core/ui/icon';
+import { useNoticeBar } from '../../core/ui/notice-bar';
+import { ScrollScreen } from '../../core/ui/screen';
+import { presetScenes, sceneNoticeMs, sceneRunText, type Scene } from '../../models/scene';
+import styles from './scene-page.module.css';
+
+/** The preset scenes as a two-column grid of cards; a tap runs one. Holds no state. */
 export function ScenePage() {
-  return <h1>场景</h1>;
+  const showNotice = useNoticeBar();
+  return (
+    <ScrollScreen>
+      <div className={styles.page}>
+        <h1 className={styles.title}>场景模式</h1>
+        <ul className={styles.grid}>
+          {presetScenes.map((scene) => (
+            <li key={scene.name} className={styles.cell}>
+              <SceneCard
+                scene={scene}
+                onRun={() =>
+                  showNotice({
+                    text: sceneRunText(scene),
+                    background: 'Accent',
+                    durationMs: sceneNoticeMs,
+                  })
+                }
+              />
+            </li>
+          ))}
+        </ul>
+        <button
+          type="button"
+          className={styles.addButton}
+          onClick={() =>
+            showNotice({ text: '自定义场景功能开发中', background: 'Accent', durationMs: 4000 })
+          }
+        >
+          <Icon path={mdiPlus} size={20} />
+          添加自定义场景
+        </button>
+      </div>
+    </ScrollScreen>
+  );
+}
+
+/** One scene as a single tap target; the play symbol is drawing only, not a control of its own. */
+function SceneCard({ scene, onRun }: { scene: Scene; onRun: () => void }) {
+  const actionsId = useId();
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={scene.name}
+      aria-describedby={actionsId}
+      onClick={onRun}
+    >
+      <span className={styles.cardTop}>
+        <span className={styles.emoji} aria-hidden="true">
+          {scene.icon}
+        </span>
+        <Icon path={mdiPlayCircle} size={28} className={styles.play} />
+      </span>
+      <span className={styles.name}>{scene.name}</span>
+      <span id={actionsId} className={styles.actions}>
+        {scene.actions.join(' · ')}
+      </span>
+    </button>
+  );
 }
