@@ -12,6 +12,7 @@ const outDir = port === 4173 ? 'dist' : `.e2e-dist/${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: port === 4173 ? 'test-results' : `.e2e-dist/${port}-results`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
