@@ -1,0 +1,122 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openTab, test } from './fixtures';
+
+const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+
+/** Fills the cart with one product and opens the cart sheet. */
+async function openCartWithOneProduct(page: Page) {
+  await openTab(page, '商城');
+  await page.getByRole('button', { name: '加入购物车' }).first().tap();
+  await page.getByRole('button', { name: /^购物车/ }).tap();
+  await expect(page.getByRole('dialog', { name: '购物车' })).toBeVisible();
+}
+
+test('the first frame is in index.html, with no inline style for the CSP to block', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  expect(html).toContain('http-equiv="Content-Security-Policy"');
+  expect(html).toContain('客厅主灯');
+  expect(html).not.toMatch(/\sstyle=/);
+  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+});
+
+test('after one visit the app starts and works with no network at all', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('group', { name: '客厅主灯' })).toBeVisible();
+  for (const label of tabs.slice(1)) {
+    await openTab(page, label);
+    await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
+  }
+  await openCartWithOneProduct(page);
+});
+
+test('every request stays on the app origin and nothing breaks the CSP', async ({
+  page,
+  baseURL,
+}) => {
+  const origins = new Set<string>();
+  page.on('request', (request) => origins.add(new URL(request.url()).origin));
+  await page.addInitScript(() => {
+    const w = window as unknown as { cspViolations: string[] };
+    w.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await page.goto('/');
+  for (const label of tabs) await openTab(page, label);
+  await openCartWithOneProduct(page);
+  await page.getByRole('button', { name: '立即结算' }).tap();
+  await page.getByRole('button', { name: '确认下单' }).tap();
+  await openTab(page, '首页');
+
+  expect([...origins]).toEqual([new URL(baseURL!).origin]);
+  expect(
+    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  ).toEqual([]);
+});
+
+test('back closes the sheet first, then returns home', async ({ page }) => {
+  await page.goto('/');
+  await openCartWithOneProduct(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '商城' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /^购物车/ })).toContainText('1');
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  // Home by a tap drops the history entry, so back from home would leave the app.
+  await openTab(page, '能耗');
+  await openTab(page, '首页');
+  expect(await page.evaluate(() => history.state as unknown)).toBeNull();
+});
+
+// Colour pairs that the design fixes on both sides; listed with their ratios in the README.
+const fixedPairs = new Set<string>([]);
+
+async function expectNoAxeViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const unexpected = violations.flatMap((v) =>
+    v.nodes
+      .filter((node) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !fixedPairs.has(`${data?.fgColor} on ${data?.bgColor}`);
+      })
+      .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+  );
+  expect(unexpected).toEqual([]);
+}
+
+test.describe('accessibility scan', () => {
+  for (const label of tabs) {
+    test(`tab ${label}`, async ({ page }) => {
+      await page.goto('/');
+      await openTab(page, label);
+      await expectNoAxeViolations(page);
+    });
+  }
+
+  test('the cart sheet and the order dialog', async ({ page }) => {
+    await page.goto('/');
+    await openCartWithOneProduct(page);
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: '立即结算' }).tap();
+    await expect(page.getByRole('dialog', { name: '订单确认' })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+});
