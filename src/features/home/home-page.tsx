@@ -1,4 +1,235 @@
-/** Placeholder until this tab is built. */
+import { memo, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { mdiMicrophone } from '@mdi/js';
+import { formatClock } from '../../core/format/time';
+import { Icon } from '../../core/ui/icon';
+import { useNoticeBar } from '../../core/ui/notice-bar';
+import { ScrollScreen } from '../../core/ui/screen';
+import { Slider } from '../../core/ui/slider';
+import { Switch } from '../../core/ui/switch';
+import { statusText, type Device } from '../../models/device';
+import { presetScenes, type Scene } from '../../models/scene';
+import {
+  execScene,
+  filteredDevices,
+  homeReducer,
+  initialHomeState,
+  rooms,
+  voiceReplyMs,
+  voiceTapStartsTimer,
+} from './home-state';
+import styles from './home-page.module.css';
+
+/** The home tab: devices by room, quick scenes and the voice assistant. */
 export function HomePage() {
-  return <h1>首页</h1>;
+  const [state, dispatch] = useReducer(homeReducer, initialHomeState);
+  const showNotice = useNoticeBar();
+  // The reply's timer is never cancelled; once the screen is gone it must do nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selectRoom = useCallback((room: string) => dispatch({ type: 'selectRoom', room }), []);
+  const toggleDevice = useCallback((name: string) => dispatch({ type: 'toggleDevice', name }), []);
+  const setBrightness = useCallback(
+    (name: string, value: number) => dispatch({ type: 'setBrightness', name, value }),
+    [],
+  );
+  const runScene = useCallback((scene: Scene) => execScene(showNotice, scene), [showNotice]);
+
+  // React draws between taps, so `state` here is the state this tap acts on.
+  const toggleVoice = () => {
+    const startsTimer = voiceTapStartsTimer(state);
+    dispatch({ type: 'toggleVoice' });
+    if (startsTimer) {
+      setTimeout(() => {
+        if (mounted.current) dispatch({ type: 'voiceTimerFired' });
+      }, voiceReplyMs);
+    }
+  };
+
+  return (
+    <div className={styles.home}>
+      <ScrollScreen>
+        <Header />
+        <RoomChips selectedRoom={state.selectedRoom} onSelect={selectRoom} />
+        <SceneStrip onRun={runScene} />
+        <div className={styles.devices}>
+          {filteredDevices(state).map((device) => (
+            <DeviceCard
+              key={device.name}
+              device={device}
+              onToggle={toggleDevice}
+              onBrightness={setBrightness}
+            />
+          ))}
+        </div>
+        {/* Empty room at the end, so the last card can scroll up from under the voice button. */}
+        <div className={styles.endSpace} aria-hidden="true" />
+      </ScrollScreen>
+      <div className={styles.replyLayer} aria-live="polite">
+        {state.voiceReply !== null && <ReplyBubble reply={state.voiceReply} />}
+      </div>
+      <button
+        type="button"
+        className={styles.voiceButton}
+        aria-label="语音助手"
+        aria-pressed={state.isListening}
+        onClick={toggleVoice}
+      >
+        <Icon path={mdiMicrophone} size={28} />
+      </button>
+    </div>
+  );
+}
+
+const doNothing = () => {};
+
+const Header = memo(function Header() {
+  return (
+    <header className={styles.header}>
+      <div className={styles.greeting}>
+        <h1 className={styles.title}>🏠 我的家</h1>
+        <p className={styles.summary}>22°C · 空气优 · 全部正常</p>
+      </div>
+      <IconButton emoji="🔔" label="通知" onPress={doNothing} />
+      <IconButton emoji="⚙️" label="设置" onPress={doNothing} />
+    </header>
+  );
+});
+
+function IconButton({
+  emoji,
+  label,
+  onPress,
+}: {
+  emoji: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
+      <span className={styles.iconCircle} aria-hidden="true">
+        {emoji}
+      </span>
+    </button>
+  );
+}
+
+const RoomChips = memo(function RoomChips({
+  selectedRoom,
+  onSelect,
+}: {
+  selectedRoom: string;
+  onSelect: (room: string) => void;
+}) {
+  return (
+    <div className={styles.chips}>
+      {rooms.map((room) => (
+        <button
+          key={room}
+          type="button"
+          className={styles.chip}
+          aria-pressed={room === selectedRoom}
+          onClick={() => onSelect(room)}
+        >
+          <span className={styles.chipLabel}>{room}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const SceneStrip = memo(function SceneStrip({ onRun }: { onRun: (scene: Scene) => void }) {
+  return (
+    <div className={styles.scenes}>
+      {presetScenes.map((scene) => (
+        <button
+          key={scene.name}
+          type="button"
+          className={styles.sceneTile}
+          onClick={() => onRun(scene)}
+        >
+          <span className={styles.sceneIcon} aria-hidden="true">
+            {scene.icon}
+          </span>
+          <span className={styles.sceneName}>{scene.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * One device. The icon-and-text area is the card's button and, stretched, covers the whole card;
+ * the switch or slider sits above it as a sibling, so a touch on the control never reaches it.
+ */
+const DeviceCard = memo(function DeviceCard({
+  device,
+  onToggle,
+  onBrightness,
+}: {
+  device: Device;
+  onToggle: (name: string) => void;
+  onBrightness: (name: string, value: number) => void;
+}) {
+  const { name } = device;
+  return (
+    <div className={styles.card} role="group" aria-label={name}>
+      <button
+        type="button"
+        className={styles.cardButton}
+        aria-pressed={device.isOn}
+        onClick={() => onToggle(name)}
+      >
+        <span className={styles.iconSquare} data-type={device.type} aria-hidden="true">
+          {device.icon}
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.deviceName}>{name}</span>
+          <span className={styles.status}>{statusText(device)}</span>
+        </span>
+      </button>
+      {device.type === 'light' && device.isOn ? (
+        <div className={styles.dimmer}>
+          <Slider
+            className={styles.slider}
+            min={0}
+            max={100}
+            value={device.brightness}
+            label={name}
+            onChange={(value) => onBrightness(name, value)}
+          />
+          <span className={styles.brightness} aria-hidden="true">
+            {device.brightness}%
+          </span>
+        </div>
+      ) : (
+        <Switch
+          className={styles.switch}
+          checked={device.isOn}
+          label={name}
+          onChange={() => onToggle(name)}
+        />
+      )}
+    </div>
+  );
+});
+
+// The clock is outside React; reading it through the store hook keeps rendering pure. It never
+// notifies: the bubble shows the time of its latest render, read afresh on every render.
+const neverChanges = () => doNothing;
+const readClock = () => formatClock(new Date());
+
+function ReplyBubble({ reply }: { reply: string }) {
+  const time = useSyncExternalStore(neverChanges, readClock);
+  return (
+    <div className={styles.bubble}>
+      <p className={styles.replyText}>{reply}</p>
+      <p className={styles.replyTime}>{time}</p>
+    </div>
+  );
 }

@@ -1,0 +1,129 @@
+import type { Device } from '../../models/device';
+import { sceneNoticeMs, sceneRunText, type Scene } from '../../models/scene';
+import type { NoticeRequest } from '../../core/ui/notice-queue';
+
+/** The room filter's choice that lists every device; a choice, not a room. */
+export const allRooms = '全部';
+
+/** The room filter's choices, in chip order. */
+export const rooms: readonly string[] = Object.freeze([allRooms, '客厅', '主卧', '次卧', '厨房']);
+
+const device = (
+  name: string,
+  icon: string,
+  type: Device['type'],
+  room: string,
+  isOn: boolean,
+  numbers: Partial<Pick<Device, 'brightness' | 'temperature' | 'position'>> = {},
+): Device =>
+  Object.freeze({
+    name,
+    icon,
+    type,
+    room,
+    isOn,
+    brightness: 80,
+    temperature: 26,
+    position: 0,
+    ...numbers,
+  });
+
+/** The home's nine devices as the screen first shows them, in list order. */
+export const initialDevices: readonly Device[] = Object.freeze([
+  device('客厅主灯', '💡', 'light', '客厅', true),
+  device('卧室床头灯', '💡', 'light', '主卧', true, { brightness: 60 }),
+  device('书房台灯', '💡', 'light', '次卧', false, { brightness: 100 }),
+  device('客厅空调', '❄️', 'ac', '客厅', true),
+  device('主卧空调', '❄️', 'ac', '主卧', true, { temperature: 24 }),
+  device('客厅窗帘', '🪟', 'curtain', '客厅', true, { position: 100 }),
+  device('主卧窗帘', '🪟', 'curtain', '主卧', false),
+  device('热水器插座', '🔌', 'plug', '厨房', true),
+  device('客厅电视', '📺', 'tv', '客厅', false),
+]);
+
+/** The assistant's one reply: it is a simulation and recognises nothing. */
+export const voiceReplyText = '好的，已为您打开客厅灯';
+
+/** How long a reply shows before its timer takes it away. */
+export const voiceReplyMs = 3000;
+
+export interface HomeState {
+  readonly selectedRoom: string;
+  /** Always the same nine devices in the same order; only `isOn` and `brightness` change. */
+  readonly devices: readonly Device[];
+  readonly isListening: boolean;
+  readonly voiceReply: string | null;
+}
+
+export const initialHomeState: HomeState = Object.freeze({
+  selectedRoom: allRooms,
+  devices: initialDevices,
+  isListening: false,
+  voiceReply: null,
+});
+
+export type HomeAction =
+  | { readonly type: 'selectRoom'; readonly room: string }
+  /** Devices are named uniquely, so the name picks the record. */
+  | { readonly type: 'toggleDevice'; readonly name: string }
+  | { readonly type: 'setBrightness'; readonly name: string; readonly value: number }
+  | { readonly type: 'toggleVoice' }
+  /** The reply's timer fired; it may find a newer state than the one that started it. */
+  | { readonly type: 'voiceTimerFired' };
+
+/** The devices listed for the chosen room, in list order. */
+export function filteredDevices(state: HomeState): readonly Device[] {
+  if (state.selectedRoom === allRooms) return state.devices;
+  return state.devices.filter((d) => d.room === state.selectedRoom);
+}
+
+/** A slider's real value as a whole percent: nearest integer, halves away from zero, 0 to 100. */
+export function roundBrightness(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return Math.min(100, Math.max(0, rounded));
+}
+
+function updateDevice(
+  state: HomeState,
+  name: string,
+  change: (d: Device) => Partial<Device>,
+): HomeState {
+  let changed = false;
+  const devices = state.devices.map((d) => {
+    if (d.name !== name) return d;
+    const next = { ...d, ...change(d) };
+    if (next.isOn === d.isOn && next.brightness === d.brightness) return d;
+    changed = true;
+    return Object.freeze(next);
+  });
+  return changed ? { ...state, devices } : state;
+}
+
+export function homeReducer(state: HomeState, action: HomeAction): HomeState {
+  switch (action.type) {
+    case 'selectRoom':
+      return action.room === state.selectedRoom ? state : { ...state, selectedRoom: action.room };
+    case 'toggleDevice':
+      return updateDevice(state, action.name, (d) => ({ isOn: !d.isOn }));
+    case 'setBrightness':
+      return updateDevice(state, action.name, () => ({
+        brightness: roundBrightness(action.value),
+      }));
+    case 'toggleVoice': {
+      const isListening = !state.isListening;
+      return { ...state, isListening, voiceReply: isListening ? null : voiceReplyText };
+    }
+    case 'voiceTimerFired':
+      return state.voiceReply === null ? state : { ...state, voiceReply: null };
+  }
+}
+
+/** Whether a tap on the voice button in `state` ends the listening, and so starts a reply timer. */
+export function voiceTapStartsTimer(state: HomeState): boolean {
+  return state.isListening;
+}
+
+/** Running a scene from the home screen only announces it: no device changes. */
+export function execScene(showNotice: (request: NoticeRequest) => void, scene: Scene): void {
+  showNotice({ text: sceneRunText(scene), background: 'Accent', durationMs: sceneNoticeMs });
+}
