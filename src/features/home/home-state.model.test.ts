@@ -1,0 +1,129 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { statusText } from '../../models/device';
+import {
+  filteredDevices,
+  homeReducer,
+  initialDevices,
+  initialHomeState,
+  rooms,
+  voiceReplyText,
+  voiceTapStartsTimer,
+  type HomeState,
+} from './home-state';
+
+/** The home screen's rules said plainly: each device's two changing values, the room, the voice. */
+interface Model {
+  on: Record<string, boolean>;
+  brightness: Record<string, number>;
+  room: string;
+  listening: boolean;
+  replied: boolean;
+  pendingTimers: number;
+}
+
+interface Real {
+  state: HomeState;
+}
+
+type Command = fc.Command<Model, Real>;
+
+const deviceNames = initialDevices.map((d) => d.name);
+const roomOf = Object.fromEntries(initialDevices.map((d) => [d.name, d.room]));
+
+function check(model: Model, { state }: Real) {
+  const expectedNames = deviceNames.filter(
+    (n) => model.room === '全部' || roomOf[n] === model.room,
+  );
+  expect(filteredDevices(state).map((d) => d.name)).toEqual(expectedNames);
+  for (const d of state.devices) {
+    expect(d.isOn).toBe(model.on[d.name]);
+    expect(d.brightness).toBe(model.brightness[d.name]);
+    expect(Number.isInteger(d.brightness)).toBe(true);
+    if (d.type === 'light' && d.isOn) expect(statusText(d)).toBe(`亮度 ${d.brightness}%`);
+  }
+  expect(state.isListening).toBe(model.listening);
+  expect(state.voiceReply).toBe(model.replied ? voiceReplyText : null);
+  // Only the three states Idle, Listening and Replied exist.
+  expect(state.isListening && state.voiceReply !== null).toBe(false);
+}
+
+const command = (
+  name: string,
+  apply: (model: Model, real: Real) => void,
+  precondition: (model: Readonly<Model>) => boolean = () => true,
+): Command => ({
+  check: precondition,
+  run(model, real) {
+    apply(model, real);
+    check(model, real);
+  },
+  toString: () => name,
+});
+
+const toggle = (name: string) =>
+  command(`toggle(${name})`, (model, real) => {
+    model.on[name] = !model.on[name];
+    real.state = homeReducer(real.state, { type: 'toggleDevice', name });
+  });
+
+const dim = (name: string, value: number) =>
+  command(`brightness(${name}, ${value})`, (model, real) => {
+    // Halves go away from zero; on 0 to 100 that is up.
+    model.brightness[name] = Math.floor(value + 0.5);
+    real.state = homeReducer(real.state, { type: 'setBrightness', name, value });
+  });
+
+const chooseRoom = (room: string) =>
+  command(`room(${room})`, (model, real) => {
+    model.room = room;
+    real.state = homeReducer(real.state, { type: 'selectRoom', room });
+  });
+
+const voiceTap = command('voiceTap', (model, real) => {
+  if (model.listening) model.pendingTimers++;
+  model.listening = !model.listening;
+  model.replied = !model.listening;
+  expect(voiceTapStartsTimer(real.state)).toBe(!model.listening);
+  real.state = homeReducer(real.state, { type: 'toggleVoice' });
+});
+
+const timerFires = command(
+  'timerFires',
+  (model, real) => {
+    model.pendingTimers--;
+    model.replied = false;
+    real.state = homeReducer(real.state, { type: 'voiceTimerFired' });
+  },
+  (model) => model.pendingTimers > 0,
+);
+
+describe('home state against its model', () => {
+  it('keeps devices, the room filter and the voice assistant in step, whatever the sequence', () => {
+    const name = fc.constantFrom(...deviceNames);
+    const lightName = fc.constantFrom(
+      ...initialDevices.filter((d) => d.type === 'light').map((d) => d.name),
+    );
+    const commands = [
+      name.map(toggle),
+      fc.tuple(lightName, fc.double({ min: 0, max: 100, noNaN: true })).map(([n, v]) => dim(n, v)),
+      fc.constantFrom(...rooms).map(chooseRoom),
+      fc.constant(voiceTap),
+      fc.constant(timerFires),
+    ];
+    fc.assert(
+      fc.property(fc.commands(commands, { maxCommands: 80 }), (cmds) => {
+        const model: Model = {
+          on: Object.fromEntries(initialDevices.map((d) => [d.name, d.isOn])),
+          brightness: Object.fromEntries(initialDevices.map((d) => [d.name, d.brightness])),
+          room: '全部',
+          listening: false,
+          replied: false,
+          pendingTimers: 0,
+        };
+        fc.modelRun(() => ({ model, real: { state: initialHomeState } }), cmds);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
