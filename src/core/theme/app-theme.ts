@@ -42,6 +42,9 @@ export const ScreenColors = {
   armedTo: 0xff0f2a20,
   disarmedFrom: 0xff3a2a1b,
   disarmedTo: 0xff2a1f0f,
+  /** Behind an open sheet or dialog. */
+  scrim: 0x8a000000,
+  divider: 0x1fffffff,
 } as const satisfies Record<string, Argb>;
 
 /** The colour with its alpha set to `percent` of full, as the screens write "Accent at 40 %". */

@@ -1,0 +1,191 @@
+import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import { motionMs, useModalDialog, useOutsideTap } from './dialog';
+import styles from './sheet.module.css';
+
+/** Movement below this is still a tap, so a tap on a button in the sheet is never a drag. */
+const touchSlop = 8;
+/** Let go past this share of the panel's height and the sheet closes. */
+const closeFraction = 0.25;
+/** A downward fling faster than this (px per ms) closes the sheet however short it was. */
+const flingSpeed = 0.7;
+/** A finger that rested this long before letting go flung nothing. */
+const flingWindowMs = 100;
+
+interface Drag {
+  pointer: number;
+  startY: number;
+  lastY: number;
+  lastTime: number;
+  speed: number;
+  moving: boolean;
+}
+
+/**
+ * The app's modal bottom sheet. It rises from the bottom, at most 9/16 of the screen tall, with a
+ * fixed header and footer and its rows scrolling between them. Besides Escape and the back gesture
+ * it closes when dragged down (by its handle or header, or by its rows while they are scrolled to
+ * the top) or when the screen above it is tapped; each of those reaches the owner as `onClose`.
+ */
+export function Sheet({
+  open,
+  onClose,
+  title,
+  actions,
+  children,
+  footer,
+  className,
+}: {
+  open: boolean;
+  /** Every close that is not the owner's own. */
+  onClose: () => void;
+  title: string;
+  /** Controls at the header's right end. */
+  actions?: ReactNode;
+  /** The rows: they scroll when they do not fit. */
+  children: ReactNode;
+  footer?: ReactNode;
+  /** Extra class for the panel, e.g. the height the content asks for (fitted into 9/16). */
+  className?: string;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const leaving = useRef(false);
+  const titleId = useId();
+
+  // Where the rows are scrolled to the top, a downward finger drags the sheet instead of the rows.
+  const markScrolledToTop = () => {
+    const el = body.current;
+    if (!el) return;
+    const atTop = el.scrollTop <= 0;
+    if (el.hasAttribute('data-at-top') !== atTop) el.toggleAttribute('data-at-top', atTop);
+  };
+
+  useModalDialog(dialog, open, onClose, () => {
+    leaving.current = false;
+    drag.current = null;
+    if (panel.current) panel.current.style.transform = '';
+    markScrolledToTop();
+    // The rows, not the first button of the header ("清空" in the cart), take the focus.
+    panel.current?.focus({ preventScroll: true });
+  });
+
+  // Slides the panel out from where it is, then closes, which reports to the owner.
+  const dismiss = () => {
+    const el = dialog.current;
+    const p = panel.current;
+    if (!el?.open || !p || leaving.current) return;
+    leaving.current = true;
+    const ms = motionMs(p, '--motion-medium');
+    if (ms === 0) {
+      el.close();
+      return;
+    }
+    const from = p.style.transform || 'translateY(0)';
+    const options = { duration: ms, easing: 'ease-in', fill: 'forwards' } as const;
+    const slide = p.animate([{ transform: from }, { transform: 'translateY(100%)' }], options);
+    const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+      ...options,
+      pseudoElement: '::backdrop',
+    });
+    void slide.finished.then(
+      () => {
+        slide.cancel();
+        fade.cancel();
+        p.style.transform = '';
+        // Unless it was closed (and perhaps opened again) some other way meanwhile.
+        if (leaving.current) el.close();
+      },
+      () => undefined,
+    );
+  };
+
+  const outsideTap = useOutsideTap(dismiss);
+
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    if (!e.isPrimary || e.button !== 0 || leaving.current) return;
+    if (e.currentTarget === body.current && body.current.scrollTop > 0) return;
+    drag.current = {
+      pointer: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      lastTime: e.timeStamp,
+      speed: 0,
+      moving: false,
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    const p = panel.current;
+    if (!d || d.pointer !== e.pointerId || !p) return;
+    const dy = e.clientY - d.startY;
+    if (!d.moving) {
+      if (Math.abs(dy) < touchSlop) return;
+      // Upward is a scroll of the rows (or nothing): not ours.
+      if (dy < 0) {
+        drag.current = null;
+        return;
+      }
+      d.moving = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      p.toggleAttribute('data-dragging', true);
+    }
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) d.speed = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastTime = e.timeStamp;
+    p.style.transform = `translateY(${Math.max(0, dy)}px)`;
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    const p = panel.current;
+    if (!d || d.pointer !== e.pointerId || !p) return;
+    drag.current = null;
+    if (!d.moving) return;
+    p.toggleAttribute('data-dragging', false);
+    const dy = Math.max(0, e.clientY - d.startY);
+    const flung = d.speed > flingSpeed && e.timeStamp - d.lastTime < flingWindowMs;
+    if (flung || dy > p.offsetHeight * closeFraction) dismiss();
+    // Springs back through the panel's transition.
+    else p.style.transform = '';
+  };
+
+  const onPointerCancel = () => {
+    drag.current = null;
+    const p = panel.current;
+    if (!p || leaving.current) return;
+    p.toggleAttribute('data-dragging', false);
+    p.style.transform = '';
+  };
+
+  const dragHandlers = { onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
+
+  return (
+    <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
+      {open && (
+        <div
+          ref={panel}
+          className={className ? `${styles.panel} ${className}` : styles.panel}
+          tabIndex={-1}
+        >
+          <div className={styles.grip} {...dragHandlers}>
+            <div className={styles.handle} aria-hidden="true" />
+            <div className={styles.header}>
+              <h2 id={titleId} className={styles.title}>
+                {title}
+              </h2>
+              {actions}
+            </div>
+          </div>
+          <div ref={body} className={styles.body} onScroll={markScrolledToTop} {...dragHandlers}>
+            {children}
+          </div>
+          {footer && <div className={styles.footer}>{footer}</div>}
+        </div>
+      )}
+    </dialog>
+  );
+}
