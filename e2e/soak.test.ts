@@ -1,0 +1,260 @@
+// A seeded monkey: at each step it picks one thing a user could do with what is on the screen,
+// does it, and checks what the user relies on. `npm test` runs a short fixed slice;
+// `npm run soak` runs 20,000 steps. SOAK_SEED=<n> replays a run.
+import type { CDPSession, Page } from '@playwright/test';
+import { initialDevices, rooms } from '../src/features/home/home-state';
+import { expect, test } from './fixtures';
+
+const steps = Number(process.env.SOAK_ACTIONS ?? 1000);
+const seed = Number(process.env.SOAK_SEED ?? 20261220);
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seedValue: number) {
+  let a = seedValue >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Target {
+  kind: 'tap' | 'slider' | 'sheet' | 'notice' | 'backdrop';
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+}
+
+/** Everything on screen a finger could act on right now, in the page's own terms. */
+function findTargets(): Target[] {
+  const modal = Array.from(document.querySelectorAll('dialog[open]')).at(-1) ?? null;
+  const scope: ParentNode = modal ?? document;
+  const targets: Target[] = [];
+  const reachable = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return null;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return null;
+    const hit = document.elementFromPoint(x, y);
+    return hit && (el === hit || el.contains(hit)) ? { x, y, width: r.width } : null;
+  };
+  const nameOf = (el: Element) =>
+    (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24);
+  for (const el of Array.from(scope.querySelectorAll('button:not([disabled])'))) {
+    const at = reachable(el);
+    if (at) targets.push({ kind: 'tap', name: nameOf(el), ...at });
+  }
+  for (const el of Array.from(scope.querySelectorAll('input[type=range]'))) {
+    const at = reachable(el);
+    if (at) targets.push({ kind: 'slider', name: nameOf(el), ...at });
+  }
+  if (modal) {
+    const heading = modal.querySelector('h2, [id]');
+    const r = (heading ?? modal).getBoundingClientRect();
+    if (modal.getAttribute('aria-labelledby') && r.height) {
+      targets.push({
+        kind: 'sheet',
+        name: 'header',
+        x: r.left + 20,
+        y: r.top + r.height / 2,
+        width: 0,
+      });
+    }
+    targets.push({ kind: 'backdrop', name: 'above', x: innerWidth / 2, y: 12, width: 0 });
+  }
+  const bar = document.querySelector('[role=status] > *');
+  if (bar && !modal) {
+    const r = bar.getBoundingClientRect();
+    targets.push({
+      kind: 'notice',
+      name: 'bar',
+      x: r.left + 24,
+      y: r.top + r.height / 2,
+      width: r.width,
+    });
+  }
+  return targets;
+}
+
+/** What the user relies on; returns what is wrong, if anything. */
+function checkInvariants({
+  devices,
+  roomNames,
+}: {
+  devices: { name: string; room: string }[];
+  roomNames: string[];
+}): string[] {
+  const problems: string[] = [];
+  const selectedTabs = document.querySelectorAll('[role=tab][aria-selected=true]');
+  if (selectedTabs.length !== 1) problems.push(`${selectedTabs.length} tabs selected`);
+  const statuses = document.querySelectorAll('[role=status]');
+  if (statuses.length !== 1) problems.push(`${statuses.length} status regions`);
+  if ((statuses[0]?.children.length ?? 0) > 1) problems.push('more than one notice shown');
+
+  const tab = selectedTabs[0]?.textContent ?? '';
+  if (tab === '首页') {
+    const selectedRoom = Array.from(document.querySelectorAll('button[aria-pressed=true]'))
+      .map((b) => b.textContent ?? '')
+      .filter((t) => roomNames.includes(t));
+    if (selectedRoom.length !== 1) problems.push(`room chips selected: ${selectedRoom.join(',')}`);
+    const room = selectedRoom[0];
+    const expected = devices.filter((d) => room === '全部' || d.room === room).map((d) => d.name);
+    const cards = Array.from(document.querySelectorAll('[role=group]'));
+    const listed = cards.map((c) => c.getAttribute('aria-label'));
+    if (listed.join() !== expected.join()) problems.push(`listed ${listed.join()} for ${room}`);
+    for (const card of cards) {
+      const name = card.getAttribute('aria-label') ?? '';
+      const text = card.querySelector('button')?.textContent ?? '';
+      const status = text.startsWith(name) ? text.slice(name.length) : text;
+      const slider = card.querySelector<HTMLInputElement>('input[type=range]');
+      const toggle = card.querySelector('[role=switch]');
+      const isOn = card.querySelector('button')?.getAttribute('aria-pressed') === 'true';
+      if (slider) {
+        const value = slider.value;
+        const label = slider.parentElement?.parentElement?.textContent?.trim() ?? '';
+        if (!isOn) problems.push(`${name}: slider while off`);
+        if (status !== `亮度 ${value}%`)
+          problems.push(`${name}: status ${status}, slider ${value}`);
+        if (label !== `${value}%`) problems.push(`${name}: label ${label}, slider ${value}`);
+      } else if (toggle) {
+        const checked = toggle.getAttribute('aria-checked') === 'true';
+        if (checked !== isOn) problems.push(`${name}: switch ${checked}, card ${isOn}`);
+        if ((status === '已关闭') === checked)
+          problems.push(`${name}: switch ${checked}, ${status}`);
+        if (status.startsWith('亮度')) problems.push(`${name}: a light that is on has a switch`);
+      } else problems.push(`${name}: no control`);
+    }
+  }
+
+  const sheet = Array.from(document.querySelectorAll('dialog[open]')).find((d) => {
+    const title = document.getElementById(d.getAttribute('aria-labelledby') ?? '');
+    return title?.textContent?.trim() === '购物车';
+  });
+  if (sheet) {
+    const cartButton = Array.from(document.querySelectorAll('button')).find((b) =>
+      (b.getAttribute('aria-label') ?? b.textContent ?? '').startsWith('购物车'),
+    );
+    const badge = Number((cartButton?.textContent ?? '').replace(/\D/g, '') || 0);
+    const rows = Array.from(sheet.querySelectorAll('li'));
+    const prices = rows.map((r) => Number(/¥(\d+)/.exec(r.textContent ?? '')?.[1] ?? NaN));
+    const total = Number(/合计：¥(\d+)/.exec(sheet.textContent ?? '')?.[1] ?? NaN);
+    if (rows.length !== badge) problems.push(`badge ${badge}, ${rows.length} rows`);
+    const sum = prices.reduce((a, b) => a + b, 0);
+    if (sum !== total) problems.push(`total ${total}, rows add to ${sum}`);
+  }
+  for (const dialog of Array.from(document.querySelectorAll('dialog[open]'))) {
+    if (!dialog.matches(':modal')) problems.push('an open dialog is not modal');
+    const tabBar = document.querySelector('[role=tablist]')?.getBoundingClientRect();
+    if (tabBar) {
+      const hit = document.elementFromPoint(tabBar.left + 10, tabBar.top + tabBar.height / 2);
+      if (hit && !hit.closest('dialog')) problems.push('the tab bar takes taps behind a dialog');
+    }
+  }
+  return problems;
+}
+
+async function drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  moves: number,
+) {
+  const point = (i: number) => [
+    { x: from.x + (dx * i) / moves, y: from.y + (dy * i) / moves, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function act(page: Page, cdp: CDPSession, next: () => number): Promise<string> {
+  const roll = next();
+  if (roll < 0.08) {
+    const ms = Math.floor(next() * 5000);
+    await page.clock.runFor(ms);
+    return `wait ${ms}`;
+  }
+  if (roll < 0.11) {
+    const ms = Math.floor(next() * 5000);
+    await page.clock.fastForward(ms);
+    return `clock jump ${ms}`;
+  }
+  if (roll < 0.14) {
+    const away = await page.evaluate(
+      () => history.state !== null || document.querySelector('dialog[open]') !== null,
+    );
+    // Back from home with nothing open leaves the app, which ends the walk; skip that one.
+    if (!away) return 'back (skipped at home)';
+    await page.goBack();
+    return 'back';
+  }
+  if (roll < 0.18) {
+    const dy = (next() < 0.5 ? -1 : 1) * Math.floor(100 + next() * 400);
+    await drag(cdp, { x: 200, y: 450 }, 0, dy, 6);
+    return `scroll ${dy}`;
+  }
+  const targets = await page.evaluate(findTargets);
+  if (targets.length === 0) return 'nothing to do';
+  const target = targets[Math.floor(next() * targets.length)]!;
+  switch (target.kind) {
+    case 'tap':
+      await page.touchscreen.tap(target.x, target.y);
+      break;
+    case 'slider': {
+      const dx = (next() - 0.5) * target.width * 1.4;
+      await drag(cdp, target, dx, (next() - 0.5) * 10, 8);
+      return `slide ${target.name} by ${Math.round(dx)}`;
+    }
+    case 'sheet': {
+      const dy = Math.floor(next() * 400);
+      await drag(cdp, target, 0, dy, 8);
+      return `drag sheet down ${dy}`;
+    }
+    case 'notice': {
+      const dx = (next() - 0.3) * 250;
+      await drag(cdp, target, dx, 0, 6);
+      return `swipe notice ${Math.round(dx)}`;
+    }
+    case 'backdrop':
+      await page.touchscreen.tap(target.x, target.y);
+      break;
+  }
+  return `${target.kind} ${target.name}`;
+}
+
+test('a seeded monkey never breaks what the user relies on', async ({ page }) => {
+  test.setTimeout(steps > 2000 ? 0 : 5 * 60_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+  const next = random(seed);
+  const facts = {
+    devices: initialDevices.map((d) => ({ name: d.name, room: d.room })),
+    roomNames: [...rooms],
+  };
+  const history: string[] = [];
+
+  for (let i = 0; i < steps; i++) {
+    history.push(`${i}: ${await act(page, cdp, next)}`);
+    const problems = [...errors, ...(await page.evaluate(checkInvariants, facts))];
+    if (problems.length) {
+      throw new Error(
+        `soak failed at step ${i} (seed ${seed}, replay with SOAK_SEED=${seed}):\n` +
+          `${problems.join('\n')}\nlast actions:\n${history.slice(-30).join('\n')}`,
+      );
+    }
+  }
+  expect(errors).toEqual([]);
+});
