@@ -32,6 +32,9 @@ export function pwaPlugin() {
       globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // The first visit's page is taken over at once, so it too works offline from then on.
+      clientsClaim: true,
+      skipWaiting: true,
     },
   });
 }

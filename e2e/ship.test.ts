@@ -86,18 +86,30 @@ test('back closes the sheet first, then returns home', async ({ page }) => {
 });
 
 // Colour pairs that the design fixes on both sides; listed with their ratios in the README.
-const fixedPairs = new Set<string>([]);
+const fixedPairs = new Set([
+  '#666666 on #0f0f1a', // unselected tab label on the tab bar
+  '#6c63ff on #0f0f1a', // selected tab label; the add-scene button's label
+  '#ffffff on #6c63ff', // white labels on Accent: selected chips, shop buttons
+  '#888888 on #22222c', // unselected shop category chips: MutedText on ButtonFill
+  '#ffffff on #f87171', // the 热销 pill: white on Danger
+]);
 
 async function expectNoAxeViolations(page: Page) {
+  // Colours blend while a sheet or dialog fades in; scan what stays on screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const unexpected = violations.flatMap((v) =>
-    v.nodes
-      .filter((node) => {
-        if (v.id !== 'color-contrast') return true;
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        return !fixedPairs.has(`${data?.fgColor} on ${data?.bgColor}`);
-      })
-      .map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+    v.nodes.flatMap((node) => {
+      if (v.id !== 'color-contrast') return [`${v.id}: ${node.target.join(' ')}`];
+      const data = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const pair = `${data?.fgColor} on ${data?.bgColor}`;
+      return fixedPairs.has(pair)
+        ? []
+        : [`contrast ${pair} (${data?.contrastRatio}): ${node.target.join(' ')}`];
+    }),
   );
   expect(unexpected).toEqual([]);
 }

@@ -109,7 +109,7 @@ function checkInvariants({
     for (const card of cards) {
       const name = card.getAttribute('aria-label') ?? '';
       const text = card.querySelector('button')?.textContent ?? '';
-      const status = text.startsWith(name) ? text.slice(name.length) : text;
+      const status = text.slice(text.indexOf(name) + name.length);
       const slider = card.querySelector<HTMLInputElement>('input[type=range]');
       const toggle = card.querySelector('[role=switch]');
       const isOn = card.querySelector('button')?.getAttribute('aria-pressed') === 'true';

@@ -76,7 +76,7 @@ export function MainPage() {
 
   return (
     <div className={styles.frame}>
-      <div className={styles.stage}>
+      <main className={styles.stage}>
         <div
           key={currentIndex}
           className={styles.panel}
@@ -87,31 +87,33 @@ export function MainPage() {
           <Screen />
         </div>
         <NoticeBarHost />
-      </div>
-      <div className={styles.tabBar} role="tablist" aria-label="主导航" onKeyDown={onKeyDown}>
-        {tabs.map((tab, index) => {
-          const selected = index === currentIndex;
-          return (
-            <button
-              key={tab.label}
-              ref={(el) => {
-                tabRefs.current[index] = el;
-              }}
-              type="button"
-              role="tab"
-              id={tabId(index)}
-              aria-selected={selected}
-              aria-controls="tab-panel"
-              tabIndex={selected ? 0 : -1}
-              className={styles.tab}
-              onClick={() => selectTab(index)}
-            >
-              <Icon path={tab.icon} size={22} />
-              <span className={styles.tabLabel}>{tab.label}</span>
-            </button>
-          );
-        })}
-      </div>
+      </main>
+      <nav className={styles.tabBar} aria-label="主导航">
+        <div className={styles.tabs} role="tablist" aria-label="主导航" onKeyDown={onKeyDown}>
+          {tabs.map((tab, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                key={tab.label}
+                ref={(el) => {
+                  tabRefs.current[index] = el;
+                }}
+                type="button"
+                role="tab"
+                id={tabId(index)}
+                aria-selected={selected}
+                aria-controls="tab-panel"
+                tabIndex={selected ? 0 : -1}
+                className={styles.tab}
+                onClick={() => selectTab(index)}
+              >
+                <Icon path={tab.icon} size={22} />
+                <span className={styles.tabLabel}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </div>
   );
 }

@@ -5,8 +5,25 @@ import styles from './screen.module.css';
  * A tab's vertical scroll view, kept inside the safe area. Each screen is mounted afresh when its
  * tab is chosen, so it always starts scrolled to the top.
  */
-export function ScrollScreen({ children, className }: { children: ReactNode; className?: string }) {
+export function ScrollScreen({
+  children,
+  className,
+  label,
+}: {
+  children: ReactNode;
+  className?: string;
+  /**
+   * Names a screen that has no controls: it then takes the keyboard focus itself, so that
+   * keyboard users can scroll it.
+   */
+  label?: string;
+}) {
   return (
-    <div className={className ? `${styles.scroll} ${className}` : styles.scroll}>{children}</div>
+    <div
+      className={className ? `${styles.scroll} ${className}` : styles.scroll}
+      {...(label && { tabIndex: 0, role: 'region', 'aria-label': label })}
+    >
+      {children}
+    </div>
   );
 }

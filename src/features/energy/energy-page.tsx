@@ -12,7 +12,7 @@ interface EnergyPageProps {
 export function EnergyPage({ roomEnergy, dailyEnergy }: EnergyPageProps) {
   const summary = summarizeEnergy(roomEnergy, dailyEnergy);
   return (
-    <ScrollScreen>
+    <ScrollScreen label="能耗统计">
       <div className={styles.page}>
         <h1 className={styles.title}>能耗统计</h1>
 

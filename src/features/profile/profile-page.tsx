@@ -22,7 +22,7 @@ type MemberFill = Extract<PaletteName, 'Accent' | 'AccentPink' | 'Success'>;
 export function ProfilePage() {
   const familyHeadingId = useId();
   return (
-    <ScrollScreen>
+    <ScrollScreen label="我的">
       <div className={styles.page}>
         <header className={styles.header}>
           <div className={styles.userAvatar} aria-hidden="true">
