@@ -23,6 +23,7 @@ const quick = process.argv.includes('--quick');
 const startRuns = quick ? 3 : 9;
 const taps = quick ? 5 : 20;
 const memoryCycles = quick ? 50 : 500;
+const only = process.argv.find((a) => a.startsWith("--only="))?.slice(7);
 const lighthousePort = 9339;
 
 const executablePath = findChromium();
@@ -64,11 +65,8 @@ const browser = await chromium.launch({
 });
 
 try {
-  await measureStart();
-  await measureInteractions();
-  await measureSliderDrag();
-  await measureMemory();
-  await measureLighthouse();
+  const parts = { start: measureStart, taps: measureInteractions, slider: measureSliderDrag, memory: measureMemory, lighthouse: measureLighthouse };
+  for (const [name, measure] of Object.entries(parts)) if (!only || only === name) await measure();
 } finally {
   await browser.close();
   await servers.close();
@@ -273,7 +271,15 @@ async function measureMemory() {
   const { page, cdp, close } = await openPhonePage(browser, { throttle: false });
   await page.clock.install();
   await page.goto(servers.app);
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  // The installed clock stands in for `performance` too, so hydration shows in the tab bar
+  // answering a click instead of in the app-ready mark.
+  const answers = () =>
+    page.evaluate(() => {
+      const tab = /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[5]);
+      tab.click();
+      return tab.getAttribute('aria-selected') === 'true';
+    });
+  while (!(await answers())) await new Promise((resolve) => setTimeout(resolve, 50));
   await cdp.send('Performance.enable');
 
   // One cycle in the page itself (DOM clicks), so that 500 of them take seconds, not minutes.
@@ -310,11 +316,14 @@ async function measureMemory() {
           channel.port1.onmessage = resolve;
           channel.port2.postMessage(0);
         });
-      /** @type {HTMLElement} */ (
-        [...document.querySelectorAll('[role=status] button')][0]
-      ).click();
+      const action = document.querySelector('[role=status] button');
+      if (!(action instanceof HTMLElement)) {
+        throw new Error(`no notice action: ${document.querySelector('[role=status]')?.outerHTML}`);
+      }
+      action.click();
       await settle();
       const sheet = /** @type {HTMLDialogElement} */ (document.querySelector('dialog[open]'));
+      if (!sheet) throw new Error(`no sheet; tab ${document.querySelector('[aria-selected=true]')?.textContent}; status ${document.querySelector('[role=status]')?.outerHTML}; cart ${document.querySelector('button[aria-label^=购物车]')?.outerHTML}`);
       sheet.requestClose();
       await settle();
       /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[5]).click();

@@ -85,6 +85,23 @@ test('back closes the sheet first, then returns home', async ({ page }) => {
   expect(await page.evaluate(() => history.state as unknown)).toBeNull();
 });
 
+test('a tab tapped right after home is not undone when the history catches up', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openTab(page, '商城');
+  // Two taps in one task: the history step that the first one starts lands after the second.
+  await page.evaluate(() => {
+    const tabs = document.querySelectorAll<HTMLElement>('[role=tab]');
+    tabs[0]!.click();
+    tabs[3]!.click();
+  });
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('tab', { name: '能耗' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+});
+
 // Colour pairs that the design fixes on both sides; listed with their ratios in the README.
 const fixedPairs = new Set([
   '#666666 on #0f0f1a', // unselected tab label on the tab bar

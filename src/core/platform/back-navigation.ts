@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 export type BackOutcome = 'closed-modal' | 'went-home' | 'exit';
 
@@ -58,16 +58,24 @@ export function useBackNavigation(
   setCurrentTab: (index: number) => void,
 ): (index: number) => void {
   const current = useRef(currentTab);
-  useEffect(() => {
+  useLayoutEffect(() => {
     current.current = currentTab;
   }, [currentTab]);
 
+  // Set while our own history.back() is on its way: its popstate is bookkeeping, not a back press.
+  const ownBack = useRef(false);
+
   const selectTab = useCallback(
     (index: number) => {
-      const awayEntry = isAwayEntry(window.history.state);
-      if (index !== homeTab && !awayEntry) window.history.pushState(entryState, '');
+      const awayEntry = isAwayEntry(window.history.state) && !ownBack.current;
+      if (index !== homeTab && !awayEntry && !ownBack.current) {
+        window.history.pushState(entryState, '');
+      }
       // Back to home by a tap: drop the entry, so that the next back leaves the app.
-      if (index === homeTab && awayEntry) window.history.back();
+      if (index === homeTab && awayEntry) {
+        ownBack.current = true;
+        window.history.back();
+      }
       setCurrentTab(index);
     },
     [setCurrentTab],
@@ -75,6 +83,12 @@ export function useBackNavigation(
 
   useEffect(() => {
     const onPopState = () => {
+      if (ownBack.current) {
+        ownBack.current = false;
+        // A tab tapped while the entry was being dropped is away from home again.
+        if (current.current !== homeTab) window.history.pushState(entryState, '');
+        return;
+      }
       const wasAway = current.current !== homeTab;
       const outcome = handleBack(current.current, setCurrentTab);
       // The browser spent the entry on closing a sheet: the screen is still away from home.
