@@ -23,7 +23,7 @@ const quick = process.argv.includes('--quick');
 const startRuns = quick ? 3 : 9;
 const taps = quick ? 5 : 20;
 const memoryCycles = quick ? 50 : 500;
-const only = process.argv.find((a) => a.startsWith("--only="))?.slice(7);
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 const lighthousePort = 9339;
 
 const executablePath = findChromium();
@@ -65,7 +65,13 @@ const browser = await chromium.launch({
 });
 
 try {
-  const parts = { start: measureStart, taps: measureInteractions, slider: measureSliderDrag, memory: measureMemory, lighthouse: measureLighthouse };
+  const parts = {
+    start: measureStart,
+    taps: measureInteractions,
+    slider: measureSliderDrag,
+    memory: measureMemory,
+    lighthouse: measureLighthouse,
+  };
   for (const [name, measure] of Object.entries(parts)) if (!only || only === name) await measure();
 } finally {
   await browser.close();
@@ -323,7 +329,10 @@ async function measureMemory() {
       action.click();
       await settle();
       const sheet = /** @type {HTMLDialogElement} */ (document.querySelector('dialog[open]'));
-      if (!sheet) throw new Error(`no sheet; tab ${document.querySelector('[aria-selected=true]')?.textContent}; status ${document.querySelector('[role=status]')?.outerHTML}; cart ${document.querySelector('button[aria-label^=购物车]')?.outerHTML}`);
+      if (!sheet)
+        throw new Error(
+          `no sheet; tab ${document.querySelector('[aria-selected=true]')?.textContent}; status ${document.querySelector('[role=status]')?.outerHTML}; cart ${document.querySelector('button[aria-label^=购物车]')?.outerHTML}`,
+        );
       sheet.requestClose();
       await settle();
       /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[5]).click();

@@ -67,11 +67,18 @@ function watchCards() {
  */
 export async function coldStart(browser, url, isApp) {
   const { page, close } = await openPhonePage(browser, { init: isApp ? watchCards : undefined });
-  /** @type {Promise<number>[]} */
-  const scripts = [];
+  /** @type {Map<string, Promise<number>>} */
+  const scripts = new Map();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.push(response.body().then((body) => gzipSync(body).length));
+      scripts.set(
+        response.url(),
+        response.body().then(
+          (body) => gzipSync(body).length,
+          // A fetch still under way when the page closes is not part of the start.
+          () => 0,
+        ),
+      );
     }
   });
   await page.goto(url, { waitUntil: 'load' });
@@ -86,11 +93,25 @@ export async function coldStart(browser, url, isApp) {
     const ready = performance.getEntriesByName('app-ready')[0]?.startTime ?? NaN;
     // Cards in the page before the first paint were painted by it; later ones, a frame later.
     const cards = (w.__cardsPresentAt ?? Infinity) <= fcp ? fcp : (w.__cardsFrameAt ?? NaN);
-    return { fcp, ready, cards };
+    // What the start needs: scripts asked for before the app answered taps (or, for a page
+    // without the mark, before its first paint). Later fetches load other tabs ahead of use.
+    const cutoff = Number.isNaN(ready) ? fcp : ready;
+    const startScripts = performance
+      .getEntriesByType('resource')
+      .filter(
+        (e) =>
+          /** @type {PerformanceResourceTiming} */ (e).initiatorType === 'script' ||
+          e.name.endsWith('.js'),
+      )
+      .filter((e) => e.startTime <= cutoff)
+      .map((e) => e.name);
+    return { fcp, ready, cards, startScripts };
   });
-  const jsGzipBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+  const sizes = await Promise.all(
+    timings.startScripts.map((name) => scripts.get(name) ?? Promise.resolve(0)),
+  );
   await close();
-  return { ...timings, jsGzipBytes };
+  return { ...timings, jsGzipBytes: sizes.reduce((a, b) => a + b, 0) };
 }
 
 /** Runs in the page: collects Event Timing entries of interactions. */

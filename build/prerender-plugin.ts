@@ -6,6 +6,7 @@ import { build, type Plugin } from 'vite';
 import { themePlugin } from './theme-plugin.ts';
 
 const emptyRoot = '<div id="root"></div>';
+const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
  * Writes the first frame into index.html, so that the home screen paints before any script has
@@ -43,7 +44,15 @@ export function prerenderPlugin(): Plugin {
           const { render } = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
             render: () => string;
           };
-          return html.replace(emptyRoot, `<div id="root">${render()}</div>`);
+          const entry = entryScript.exec(html);
+          if (!entry) throw new Error('index.html has no module entry script');
+          // The entry is fetched at once but run only after the first paint (start-app.js).
+          const deferredEntry =
+            `<link rel="modulepreload" crossorigin href="${entry[1]}" data-app-entry />` +
+            '<script type="module" src="./start-app.js"></script>';
+          return html
+            .replace(emptyRoot, `<div id="root">${render()}</div>`)
+            .replace(entry[0], deferredEntry);
         } finally {
           await rm(outDir, { recursive: true, force: true });
         }

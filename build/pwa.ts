@@ -7,8 +7,8 @@ const background = cssColor(AppTheme.theme.pageBackground);
 export function pwaPlugin() {
   return VitePWA({
     registerType: 'autoUpdate',
-    // A separate registerSW.js rather than an inline script, which the CSP forbids.
-    injectRegister: 'script',
+    // The app registers the worker itself once it has started (core/platform/service-worker.ts).
+    injectRegister: false,
     includeAssets: ['icon.svg'],
     manifest: {
       name: '澜庭汇',

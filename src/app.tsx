@@ -1,6 +1,6 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import {
   mdiAccount,
   mdiChartBar,
@@ -10,14 +10,11 @@ import {
   mdiStorefront,
 } from '@mdi/js';
 import { useBackNavigation } from './core/platform/back-navigation';
+import { lazyScreen, ScreenBoundary, type LazyScreen } from './core/platform/lazy-screen';
+import { registerServiceWorker } from './core/platform/service-worker';
 import { Icon } from './core/ui/icon';
 import { NoticeBarHost, NoticeBarProvider } from './core/ui/notice-bar';
-import { EnergyPage } from './features/energy/energy-page';
 import { HomePage } from './features/home/home-page';
-import { ProfilePage } from './features/profile/profile-page';
-import { ScenePage } from './features/scene/scene-page';
-import { SecurityPage } from './features/security/security-page';
-import { ShopPage } from './features/shop/shop-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
 import styles from './app.module.css';
 
@@ -25,27 +22,58 @@ interface TabSpec {
   label: string;
   icon: string;
   Screen: ComponentType;
+  /** For a screen whose code loads on demand. */
+  lazy?: LazyScreen;
 }
 
-function EnergyTab() {
-  return <EnergyPage roomEnergy={roomEnergyData} dailyEnergy={weeklyEnergyData} />;
-}
+// The first frame is the home tab; the other screens' code loads apart from it.
+const scene = lazyScreen(() => import('./features/scene/scene-page').then((m) => m.ScenePage));
+const security = lazyScreen(() =>
+  import('./features/security/security-page').then((m) => m.SecurityPage),
+);
+const energy = lazyScreen(() =>
+  import('./features/energy/energy-page').then(({ EnergyPage }) => {
+    return function EnergyTab() {
+      return <EnergyPage roomEnergy={roomEnergyData} dailyEnergy={weeklyEnergyData} />;
+    };
+  }),
+);
+const shop = lazyScreen(() => import('./features/shop/shop-page').then((m) => m.ShopPage));
+const profile = lazyScreen(() =>
+  import('./features/profile/profile-page').then((m) => m.ProfilePage),
+);
 
 /** The six tabs, in bar order. */
 export const tabs: readonly TabSpec[] = [
   { label: '首页', icon: mdiHomeVariant, Screen: HomePage },
-  { label: '场景', icon: mdiLightningBolt, Screen: ScenePage },
-  { label: '安防', icon: mdiShield, Screen: SecurityPage },
-  { label: '能耗', icon: mdiChartBar, Screen: EnergyTab },
-  { label: '商城', icon: mdiStorefront, Screen: ShopPage },
-  { label: '我的', icon: mdiAccount, Screen: ProfilePage },
+  { label: '场景', icon: mdiLightningBolt, Screen: scene.Screen, lazy: scene },
+  { label: '安防', icon: mdiShield, Screen: security.Screen, lazy: security },
+  { label: '能耗', icon: mdiChartBar, Screen: energy.Screen, lazy: energy },
+  { label: '商城', icon: mdiStorefront, Screen: shop.Screen, lazy: shop },
+  { label: '我的', icon: mdiAccount, Screen: profile.Screen, lazy: profile },
 ];
+
+/**
+ * Once the app is idle after its start: fetch the other tabs' code, so a first tab tap does not
+ * wait for it, and install the offline worker.
+ */
+function afterStart() {
+  const run = () => {
+    for (const screen of [scene, security, energy, shop, profile]) {
+      screen.load().catch(() => {});
+    }
+    registerServiceWorker();
+  };
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
 
 /** The root: the one notice queue and the tab shell. */
 export function LanTingHuiApp() {
-  // Effects run once the first frame is hydrated and answers taps: that moment, for measurement.
-  useEffect(() => {
+  // Runs as hydration commits: from then on the first frame answers taps. Marked for measurement.
+  useLayoutEffect(() => {
     if (performance.getEntriesByName('app-ready').length === 0) performance.mark('app-ready');
+    afterStart();
   }, []);
   return (
     <NoticeBarProvider>
@@ -63,6 +91,30 @@ export function MainPage() {
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const { Screen } = tabs[currentIndex] ?? tabs[0]!;
 
+  // A tab whose code is still loading is shown once it has loaded, unless another tab was
+  // chosen meanwhile.
+  const lastChosen = useRef(currentIndex);
+  // A change made elsewhere (the back button) counts as a choice too.
+  useLayoutEffect(() => {
+    lastChosen.current = currentIndex;
+  }, [currentIndex]);
+  const chooseTab = (index: number) => {
+    lastChosen.current = index;
+    const lazy = tabs[index]?.lazy;
+    if (!lazy || lazy.isLoaded()) {
+      selectTab(index);
+      return;
+    }
+    lazy.load().then(
+      () => {
+        if (lastChosen.current === index) selectTab(index);
+      },
+      () => {
+        // Not fetched (offline before the first full visit): the tap does nothing, a later one retries.
+      },
+    );
+  };
+
   // Arrow keys move between tabs, as a tablist does for keyboard users.
   const onKeyDown = (e: KeyboardEvent) => {
     const step = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
@@ -70,7 +122,7 @@ export function MainPage() {
     if (step === undefined && edge === undefined) return;
     e.preventDefault();
     const next = edge ?? (currentIndex + step! + tabs.length) % tabs.length;
-    selectTab(next);
+    chooseTab(next);
     tabRefs.current[next]?.focus();
   };
 
@@ -84,7 +136,9 @@ export function MainPage() {
           id="tab-panel"
           aria-labelledby={tabId(currentIndex)}
         >
-          <Screen />
+          <ScreenBoundary>
+            <Screen />
+          </ScreenBoundary>
         </div>
         <NoticeBarHost />
       </main>
@@ -105,7 +159,7 @@ export function MainPage() {
                 aria-controls="tab-panel"
                 tabIndex={selected ? 0 : -1}
                 className={styles.tab}
-                onClick={() => selectTab(index)}
+                onClick={() => chooseTab(index)}
               >
                 <Icon path={tab.icon} size={22} />
                 <span className={styles.tabLabel}>{tab.label}</span>

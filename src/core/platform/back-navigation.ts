@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { isNativeApp } from './native';
 
 export type BackOutcome = 'closed-modal' | 'went-home' | 'exit';
 
@@ -29,16 +30,6 @@ export function handleBack(currentTab: number, selectTab: (index: number) => voi
     return 'went-home';
   }
   return 'exit';
-}
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-/** True inside the Android app, where Capacitor's bridge defines `window.Capacitor` before any script. */
-function isNativeApp(): boolean {
-  const capacitor = (window as { Capacitor?: CapacitorGlobal }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
 }
 
 /** Marks the one history entry that stands for "a tab other than home is shown". */

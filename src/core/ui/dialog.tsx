@@ -25,15 +25,20 @@ export function useModalDialog(
     latest.current = { open, onClose, onOpened };
   });
 
+  // Opening or closing a modal dialog restyles the whole page (everything behind it turns inert
+  // or back), which costs more than a frame's worth of a tap handler on a slow phone. It runs in
+  // a task of its own right after the tap's, and still shows in the same frame.
   useLayoutEffect(() => {
     const el = dialog.current;
-    if (!el) return;
-    if (open && !el.open) {
-      el.showModal();
-      latest.current.onOpened?.(el);
-    } else if (!open && el.open) {
-      el.close();
-    }
+    if (!el || open === el.open) return;
+    return afterThisTask(() => {
+      if (latest.current.open && !el.open) {
+        el.showModal();
+        latest.current.onOpened?.(el);
+      } else if (!latest.current.open && el.open) {
+        el.close();
+      }
+    });
   }, [dialog, open]);
 
   useEffect(() => {
@@ -46,6 +51,20 @@ export function useModalDialog(
     el.addEventListener('close', closed);
     return () => el.removeEventListener('close', closed);
   }, [dialog]);
+}
+
+/** Runs `work` in a task of its own, ahead of timers; returns a function that calls it off. */
+function afterThisTask(work: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) work();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+  };
 }
 
 /**

@@ -1,0 +1,49 @@
+import { Component, type ComponentType, type ReactNode } from 'react';
+
+export interface LazyScreen {
+  /** Renders the screen once its code is loaded (the shell shows it only then). */
+  Screen: ComponentType;
+  /** Loads the code; safe to call again, and again after a failed attempt. */
+  load: () => Promise<void>;
+  isLoaded: () => boolean;
+}
+
+/**
+ * A screen whose code loads apart from the first frame's, so the app starts with less to fetch
+ * and parse. The shell waits for the code before it switches to the tab, so a first visit never
+ * shows an empty frame.
+ */
+export function lazyScreen(importScreen: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<void> | undefined;
+  const load = () =>
+    (pending ??= importScreen().then(
+      (screen) => {
+        loaded = screen;
+      },
+      (error: unknown) => {
+        // A failed fetch may work on the next try.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  function Screen() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : null;
+  }
+  return { Screen, load, isLoaded: () => loaded !== undefined };
+}
+
+/**
+ * Keeps a screen that fails from taking the whole app down: the tab stays empty until it is
+ * shown again, and the tab bar keeps working.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
