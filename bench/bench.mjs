@@ -298,8 +298,12 @@ async function measureMemory() {
           channel.port2.postMessage(0);
         });
       const tapTab = async (/** @type {number} */ index) => {
-        /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[index]).click();
-        await settle();
+        const tab = /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[index]);
+        tab.click();
+        // A tab whose code is still loading switches once it has arrived.
+        for (let i = 0; i < 1000 && tab.getAttribute('aria-selected') !== 'true'; i++) {
+          await settle();
+        }
       };
       const button = (/** @type {RegExp} */ name) =>
         /** @type {HTMLElement} */ (
@@ -327,12 +331,12 @@ async function measureMemory() {
         throw new Error(`no notice action: ${document.querySelector('[role=status]')?.outerHTML}`);
       }
       action.click();
-      await settle();
-      const sheet = /** @type {HTMLDialogElement} */ (document.querySelector('dialog[open]'));
-      if (!sheet)
-        throw new Error(
-          `no sheet; tab ${document.querySelector('[aria-selected=true]')?.textContent}; status ${document.querySelector('[role=status]')?.outerHTML}; cart ${document.querySelector('button[aria-label^=购物车]')?.outerHTML}`,
-        );
+      let sheet = null;
+      for (let i = 0; i < 20 && !sheet; i++) {
+        await settle();
+        sheet = /** @type {HTMLDialogElement | null} */ (document.querySelector('dialog[open]'));
+      }
+      if (!sheet) throw new Error('the cart sheet did not open');
       sheet.requestClose();
       await settle();
       /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[5]).click();

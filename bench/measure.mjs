@@ -141,6 +141,8 @@ export async function measureTaps(page, times, target) {
   const samples = [];
   for (let i = 0; i < times; i++) {
     const locator = await target(i);
+    // Entries of whatever `target` did to get ready arrive late; let them in before clearing.
+    await page.waitForTimeout(150);
     await page.evaluate(() => /** @type {BenchWindow} */ (window).__interactions.clear());
     await locator.tap();
     // Entries arrive after the next paint; give the observer a moment.

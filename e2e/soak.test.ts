@@ -103,7 +103,7 @@ function checkInvariants({
     if (selectedRoom.length !== 1) problems.push(`room chips selected: ${selectedRoom.join(',')}`);
     const room = selectedRoom[0];
     const expected = devices.filter((d) => room === '全部' || d.room === room).map((d) => d.name);
-    const cards = Array.from(document.querySelectorAll('[role=group]'));
+    const cards = Array.from(document.querySelectorAll('[role=group]:not([hidden])'));
     const listed = cards.map((c) => c.getAttribute('aria-label'));
     if (listed.join() !== expected.join()) problems.push(`listed ${listed.join()} for ${room}`);
     for (const card of cards) {

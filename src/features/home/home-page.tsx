@@ -51,6 +51,8 @@ export function HomePage() {
     }
   };
 
+  const listed = new Set(filteredDevices(state));
+
   return (
     <div className={styles.home}>
       <ScrollScreen>
@@ -58,10 +60,13 @@ export function HomePage() {
         <RoomChips selectedRoom={state.selectedRoom} onSelect={selectRoom} />
         <SceneStrip onRun={runScene} />
         <div className={styles.devices}>
-          {filteredDevices(state).map((device) => (
+          {/* Every card stays mounted and the room filter hides the others: switching rooms
+              then re-renders only the cards that change, not nine cards built anew. */}
+          {state.devices.map((device) => (
             <DeviceCard
               key={device.name}
               device={device}
+              hidden={!listed.has(device)}
               onToggle={toggleDevice}
               onBrightness={setBrightness}
             />
@@ -169,16 +174,19 @@ const SceneStrip = memo(function SceneStrip({ onRun }: { onRun: (scene: Scene) =
  */
 const DeviceCard = memo(function DeviceCard({
   device,
+  hidden,
   onToggle,
   onBrightness,
 }: {
   device: Device;
+  /** Not in the chosen room. */
+  hidden: boolean;
   onToggle: (name: string) => void;
   onBrightness: (name: string, value: number) => void;
 }) {
   const { name } = device;
   return (
-    <div className={styles.card} role="group" aria-label={name}>
+    <div className={styles.card} role="group" aria-label={name} hidden={hidden}>
       <button
         type="button"
         className={styles.cardButton}
