@@ -93,7 +93,8 @@ export function motionMs(el: Element, token: '--motion-fast' | '--motion-medium'
 
 /**
  * The app's modal dialog: centred, corner radius 20, named by its title, closed by its own buttons,
- * Escape, the back gesture or a tap outside it. Its content exists only while it is open.
+ * Escape, the back gesture or a tap outside it. Its content stays mounted while it is closed (a
+ * closed <dialog> is neither drawn nor read out), so that opening it builds nothing.
  */
 export function Dialog({
   open,
@@ -120,16 +121,14 @@ export function Dialog({
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
-      {open && (
-        <div className={styles.panel}>
-          <h2 id={titleId} className={styles.title}>
-            {icon}
-            <span>{title}</span>
-          </h2>
-          <div className={styles.content}>{children}</div>
-          <div className={styles.actions}>{actions}</div>
-        </div>
-      )}
+      <div className={styles.panel}>
+        <h2 id={titleId} className={styles.title}>
+          {icon}
+          <span>{title}</span>
+        </h2>
+        <div className={styles.content}>{children}</div>
+        <div className={styles.actions}>{actions}</div>
+      </div>
     </dialog>
   );
 }

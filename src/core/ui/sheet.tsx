@@ -66,6 +66,8 @@ export function Sheet({
     leaving.current = false;
     drag.current = null;
     if (panel.current) panel.current.style.transform = '';
+    // The rows stay mounted between openings; each opening starts at the first row.
+    if (body.current) body.current.scrollTop = 0;
     markScrolledToTop();
     // The rows, not the first button of the header ("清空" in the cart), take the focus.
     panel.current?.focus({ preventScroll: true });
@@ -165,27 +167,25 @@ export function Sheet({
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
-      {open && (
-        <div
-          ref={panel}
-          className={className ? `${styles.panel} ${className}` : styles.panel}
-          tabIndex={-1}
-        >
-          <div className={styles.grip} {...dragHandlers}>
-            <div className={styles.handle} aria-hidden="true" />
-            <div className={styles.header}>
-              <h2 id={titleId} className={styles.title}>
-                {title}
-              </h2>
-              {actions}
-            </div>
+      <div
+        ref={panel}
+        className={className ? `${styles.panel} ${className}` : styles.panel}
+        tabIndex={-1}
+      >
+        <div className={styles.grip} {...dragHandlers}>
+          <div className={styles.handle} aria-hidden="true" />
+          <div className={styles.header}>
+            <h2 id={titleId} className={styles.title}>
+              {title}
+            </h2>
+            {actions}
           </div>
-          <div ref={body} className={styles.body} onScroll={markScrolledToTop} {...dragHandlers}>
-            {children}
-          </div>
-          {footer && <div className={styles.footer}>{footer}</div>}
         </div>
-      )}
+        <div ref={body} className={styles.body} onScroll={markScrolledToTop} {...dragHandlers}>
+          {children}
+        </div>
+        {footer && <div className={styles.footer}>{footer}</div>}
+      </div>
     </dialog>
   );
 }
