@@ -166,7 +166,8 @@ async function measureInteractions() {
   log('tap latency…');
   const baseline = await openPhonePage(browser, { init: observeEvents });
   await baseline.page.goto(servers.baseline);
-  const baseSamples = await measureTaps(baseline.page, taps, () =>
+  // Twice the samples of any app figure: every goal leans on this median.
+  const baseSamples = await measureTaps(baseline.page, taps * 2, () =>
     baseline.page.getByRole('button'),
   );
   await baseline.close();

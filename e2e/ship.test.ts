@@ -131,6 +131,30 @@ async function expectNoAxeViolations(page: Page) {
   expect(unexpected).toEqual([]);
 }
 
+test('every control is at least 44 by 44 px to the touch, on every tab', async ({ page }) => {
+  await page.goto('/');
+  const small: string[] = [];
+  for (const label of tabs) {
+    await openTab(page, label);
+    small.push(
+      ...(await page.evaluate((tab) => {
+        const controls = document.querySelectorAll<HTMLElement>(
+          'button, [role=switch], [role=tab], input[type=range]',
+        );
+        return Array.from(controls).flatMap((el) => {
+          // A slider is touched through the area around its track.
+          const area = el.matches('input[type=range]') ? el.parentElement! : el;
+          const { width, height } = area.getBoundingClientRect();
+          if (width === 0 && height === 0) return []; // inside a closed sheet or dialog
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+          return width < 44 || height < 44 ? [`${tab}: ${name} ${width}x${height}`] : [];
+        });
+      }, label)),
+    );
+  }
+  expect(small).toEqual([]);
+});
+
 test.describe('accessibility scan', () => {
   for (const label of tabs) {
     test(`tab ${label}`, async ({ page }) => {

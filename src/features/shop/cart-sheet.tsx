@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mdiDeleteOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { Icon } from '../../core/ui/icon';
@@ -7,7 +8,7 @@ import { cartTotal } from './shop-state';
 import styles from './cart-sheet.module.css';
 
 /** The cart's rows, its total and checkout, in the app's bottom sheet. */
-export function CartSheet({
+export const CartSheet = memo(function CartSheet({
   open,
   cart,
   onRemove,
@@ -45,27 +46,29 @@ export function CartSheet({
       }
     >
       <ul className={styles.rows}>
-        {cart.map((product, index) => (
-          // Rows stand for positions in the cart, and hold no state of their own.
-          <li key={index} className={styles.row}>
-            <span className={styles.tile} aria-hidden="true">
-              {product.icon}
-            </span>
-            <div className={styles.text}>
-              <span className={styles.name}>{product.name}</span>
-              <span className={styles.price}>{formatYuan(product.price)}</span>
-            </div>
-            <button
-              type="button"
-              className={styles.remove}
-              aria-label={`删除${product.name}`}
-              onClick={() => onRemove(index)}
-            >
-              <Icon path={mdiDeleteOutline} size={24} />
-            </button>
-          </li>
-        ))}
+        {/* Rows are built when the sheet opens, not on every addition behind it. */}
+        {open &&
+          cart.map((product, index) => (
+            // Rows stand for positions in the cart, and hold no state of their own.
+            <li key={index} className={styles.row}>
+              <span className={styles.tile} aria-hidden="true">
+                {product.icon}
+              </span>
+              <div className={styles.text}>
+                <span className={styles.name}>{product.name}</span>
+                <span className={styles.price}>{formatYuan(product.price)}</span>
+              </div>
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label={`删除${product.name}`}
+                onClick={() => onRemove(index)}
+              >
+                <Icon path={mdiDeleteOutline} size={24} />
+              </button>
+            </li>
+          ))}
       </ul>
     </Sheet>
   );
-}
+});

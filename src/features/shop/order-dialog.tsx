@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { Dialog } from '../../core/ui/dialog';
@@ -5,7 +6,7 @@ import { Icon } from '../../core/ui/icon';
 import styles from './order-dialog.module.css';
 
 /** Sums up the order; open while `total` (the cart total at checkout) is not null. */
-export function OrderDialog({
+export const OrderDialog = memo(function OrderDialog({
   total,
   count,
   onCancel,
@@ -47,4 +48,4 @@ export function OrderDialog({
       </div>
     </Dialog>
   );
-}
+});

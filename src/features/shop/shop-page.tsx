@@ -58,11 +58,16 @@ export function ShopPage() {
     [showNotice, showCart],
   );
 
-  const confirmOrder = () => {
+  const confirmOrder = useCallback(() => {
     if (latest.current.orderTotal === null) return;
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
-  };
+  }, [showNotice]);
+  const removeRow = useCallback((index: number) => dispatch({ type: 'remove', index }), []);
+  const clearCart = useCallback(() => dispatch({ type: 'clear' }), []);
+  const checkout = useCallback(() => dispatch({ type: 'checkout' }), []);
+  const closeCart = useCallback(() => dispatch({ type: 'closeCart' }), []);
+  const cancelOrder = useCallback(() => dispatch({ type: 'cancelOrder' }), []);
 
   const products = ShopData.getByCategory(state.selectedCategory);
 
@@ -86,15 +91,15 @@ export function ShopPage() {
       <CartSheet
         open={state.cartOpen}
         cart={state.cart}
-        onRemove={(index) => dispatch({ type: 'remove', index })}
-        onClear={() => dispatch({ type: 'clear' })}
-        onCheckout={() => dispatch({ type: 'checkout' })}
-        onClose={() => dispatch({ type: 'closeCart' })}
+        onRemove={removeRow}
+        onClear={clearCart}
+        onCheckout={checkout}
+        onClose={closeCart}
       />
       <OrderDialog
         total={state.orderTotal}
         count={state.cart.length}
-        onCancel={() => dispatch({ type: 'cancelOrder' })}
+        onCancel={cancelOrder}
         onConfirm={confirmOrder}
       />
     </div>
@@ -115,7 +120,8 @@ function CartButton({ count, onPress }: { count: number; onPress: () => void }) 
   );
 }
 
-function Banner() {
+// Fixed content: nothing the screen does changes it.
+const Banner = memo(function Banner() {
   return (
     <div className={styles.banner}>
       <div>
@@ -127,7 +133,7 @@ function Banner() {
       </span>
     </div>
   );
-}
+});
 
 function CategoryBar({
   categories,
