@@ -1,3 +1,5 @@
+import type { NoticeRequest } from '../core/ui/notice-queue';
+
 /** A named group of device actions. The actions are descriptions only: running a scene changes nothing. */
 export interface Scene {
   readonly name: string;
@@ -17,10 +19,15 @@ export const presetScenes: readonly Scene[] = Object.freeze(
   ].map((scene) => Object.freeze({ ...scene, actions: Object.freeze(scene.actions) })),
 );
 
-/** The notice that announces a scene run, wherever it is run from. */
+/** The text that announces a scene run, wherever it is run from. */
 export function sceneRunText(scene: Scene): string {
   return `${scene.icon} ${scene.name}场景已执行`;
 }
 
 /** How long a scene's notice shows. */
 export const sceneNoticeMs = 1000;
+
+/** Running a scene only announces it, the same way wherever it is run from. */
+export function sceneRunNotice(scene: Scene): NoticeRequest {
+  return { text: sceneRunText(scene), background: 'Accent', durationMs: sceneNoticeMs };
+}

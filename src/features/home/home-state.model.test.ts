@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { modelCommand } from '../../test/model-command';
 import { statusText } from '../../models/device';
 import {
   filteredDevices,
@@ -51,15 +52,8 @@ function check(model: Model, { state }: Real) {
 const command = (
   name: string,
   apply: (model: Model, real: Real) => void,
-  precondition: (model: Readonly<Model>) => boolean = () => true,
-): Command => ({
-  check: precondition,
-  run(model, real) {
-    apply(model, real);
-    check(model, real);
-  },
-  toString: () => name,
-});
+  precondition?: (model: Readonly<Model>) => boolean,
+): Command => modelCommand(name, apply, check, precondition);
 
 const toggle = (name: string) =>
   command(`toggle(${name})`, (model, real) => {

@@ -1,5 +1,5 @@
 import type { Device } from '../../models/device';
-import { sceneNoticeMs, sceneRunText, type Scene } from '../../models/scene';
+import { sceneRunNotice, type Scene } from '../../models/scene';
 import type { NoticeRequest } from '../../core/ui/notice-queue';
 
 /** The room filter's choice that lists every device; a choice, not a room. */
@@ -125,5 +125,5 @@ export function voiceTapStartsTimer(state: HomeState): boolean {
 
 /** Running a scene from the home screen only announces it: no device changes. */
 export function execScene(showNotice: (request: NoticeRequest) => void, scene: Scene): void {
-  showNotice({ text: sceneRunText(scene), background: 'Accent', durationMs: sceneNoticeMs });
+  showNotice(sceneRunNotice(scene));
 }

@@ -3,7 +3,7 @@ import { mdiPlayCircle, mdiPlus } from '@mdi/js';
 import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
 import { ScrollScreen } from '../../core/ui/screen';
-import { presetScenes, sceneNoticeMs, sceneRunText, type Scene } from '../../models/scene';
+import { presetScenes, sceneRunNotice, type Scene } from '../../models/scene';
 import styles from './scene-page.module.css';
 
 /** The preset scenes as a two-column grid of cards; a tap runs one. Holds no state. */
@@ -16,16 +16,7 @@ export function ScenePage() {
         <ul className={styles.grid}>
           {presetScenes.map((scene) => (
             <li key={scene.name} className={styles.cell}>
-              <SceneCard
-                scene={scene}
-                onRun={() =>
-                  showNotice({
-                    text: sceneRunText(scene),
-                    background: 'Accent',
-                    durationMs: sceneNoticeMs,
-                  })
-                }
-              />
+              <SceneCard scene={scene} onRun={() => showNotice(sceneRunNotice(scene))} />
             </li>
           ))}
         </ul>

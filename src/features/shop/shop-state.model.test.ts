@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { modelCommand } from '../../test/model-command';
 import { ShopData, type Product } from '../../models/product';
 import { cartTotal, initialShopState, shopReducer, type ShopState } from './shop-state';
 
@@ -27,15 +28,8 @@ type Command = fc.Command<Model, Real>;
 const command = (
   name: string,
   apply: (model: Model, real: Real) => void,
-  precondition: (model: Readonly<Model>) => boolean = () => true,
-): Command => ({
-  check: precondition,
-  run(model, real) {
-    apply(model, real);
-    check(model, real);
-  },
-  toString: () => name,
-});
+  precondition?: (model: Readonly<Model>) => boolean,
+): Command => modelCommand(name, apply, check, precondition);
 
 const add = (product: Product) =>
   command(`add(${product.id})`, (model, real) => {
