@@ -46,29 +46,42 @@ export const CartSheet = memo(function CartSheet({
       }
     >
       <ul className={styles.rows}>
-        {/* Rows are built when the sheet opens, not on every addition behind it. */}
-        {open &&
-          cart.map((product, index) => (
-            // Rows stand for positions in the cart, and hold no state of their own.
-            <li key={index} className={styles.row}>
-              <span className={styles.tile} aria-hidden="true">
-                {product.icon}
-              </span>
-              <div className={styles.text}>
-                <span className={styles.name}>{product.name}</span>
-                <span className={styles.price}>{formatYuan(product.price)}</span>
-              </div>
-              <button
-                type="button"
-                className={styles.remove}
-                aria-label={`删除${product.name}`}
-                onClick={() => onRemove(index)}
-              >
-                <Icon path={mdiDeleteOutline} size={24} />
-              </button>
-            </li>
-          ))}
+        {cart.map((product, index) => (
+          // Rows stand for positions in the cart, and hold no state of their own.
+          <CartRow key={index} product={product} index={index} onRemove={onRemove} />
+        ))}
       </ul>
     </Sheet>
+  );
+});
+
+// Memoised: an addition builds its one new row, and the others stay as they are.
+const CartRow = memo(function CartRow({
+  product,
+  index,
+  onRemove,
+}: {
+  product: Product;
+  index: number;
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <li className={styles.row}>
+      <span className={styles.tile} aria-hidden="true">
+        {product.icon}
+      </span>
+      <div className={styles.text}>
+        <span className={styles.name}>{product.name}</span>
+        <span className={styles.price}>{formatYuan(product.price)}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={`删除${product.name}`}
+        onClick={() => onRemove(index)}
+      >
+        <Icon path={mdiDeleteOutline} size={24} />
+      </button>
+    </li>
   );
 });

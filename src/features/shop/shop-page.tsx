@@ -63,6 +63,10 @@ export function ShopPage() {
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
   }, [showNotice]);
+  const selectCategory = useCallback(
+    (category: string) => dispatch({ type: 'selectCategory', category }),
+    [],
+  );
   const removeRow = useCallback((index: number) => dispatch({ type: 'remove', index }), []);
   const clearCart = useCallback(() => dispatch({ type: 'clear' }), []);
   const checkout = useCallback(() => dispatch({ type: 'checkout' }), []);
@@ -78,11 +82,7 @@ export function ShopPage() {
         <CartButton count={state.cart.length} onPress={showCart} />
       </header>
       <Banner />
-      <CategoryBar
-        categories={[allCategory, ...ShopData.categories]}
-        selected={state.selectedCategory}
-        onSelect={(category) => dispatch({ type: 'selectCategory', category })}
-      />
+      <CategoryBar selected={state.selectedCategory} onSelect={selectCategory} />
       <div className={styles.list}>
         {products.map((product) => (
           <ProductCard key={product.id} product={product} onAdd={addToCart} />
@@ -135,15 +135,15 @@ const Banner = memo(function Banner() {
   );
 });
 
-function CategoryBar({
-  categories,
+// Memoised: it changes only with the chosen category.
+const CategoryBar = memo(function CategoryBar({
   selected,
   onSelect,
 }: {
-  categories: readonly string[];
   selected: string;
   onSelect: (category: string) => void;
 }) {
+  const categories = [allCategory, ...ShopData.categories];
   return (
     <div className={styles.categoryBar} role="group" aria-label="商品分类">
       {categories.map((category) => (
@@ -159,7 +159,7 @@ function CategoryBar({
       ))}
     </div>
   );
-}
+});
 
 // Memoised: an addition re-renders the screen, and none of the cards has changed.
 const ProductCard = memo(function ProductCard({
