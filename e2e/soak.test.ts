@@ -246,7 +246,12 @@ test('a seeded monkey never breaks what the user relies on', async ({ page }) =>
   };
   const history: string[] = [];
 
+  const started = Date.now();
   for (let i = 0; i < steps; i++) {
+    // A long run says how far it has come.
+    if (i > 0 && i % 1000 === 0 && steps > 2000) {
+      console.log(`soak: ${i} of ${steps} steps, ${Math.round((Date.now() - started) / 1000)} s`);
+    }
     history.push(`${i}: ${await act(page, cdp, next)}`);
     const problems = [...errors, ...(await page.evaluate(checkInvariants, facts))];
     if (problems.length) {
