@@ -6,6 +6,9 @@ import { initialDevices, rooms } from '../src/features/home/home-state';
 import { expect, test } from './fixtures';
 
 const steps = Number(process.env.SOAK_ACTIONS ?? 1000);
+// A trace of thousands of steps would slow each step more than the last; a failure prints the
+// seed and the last steps instead, which replay it.
+test.use({ trace: 'off' });
 const seed = Number(process.env.SOAK_SEED ?? 20261220);
 
 /** mulberry32: small, fast and the same on every machine. */
