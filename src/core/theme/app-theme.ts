@@ -44,6 +44,7 @@ export const ScreenColors = {
   disarmedTo: 0xff2a1f0f,
   /** Behind an open sheet or dialog. */
   scrim: 0x8a000000,
+  noticeShadow: 0x66000000,
   divider: 0x1fffffff,
 } as const satisfies Record<string, Argb>;
 
