@@ -18,6 +18,8 @@ import {
 } from './measure.mjs';
 import { buildBoth, serveBoth } from './serve.mjs';
 
+/** @typedef {import('./measure.mjs').BenchWindow} BenchWindow */
+
 const asJson = process.argv.includes('--json');
 const quick = process.argv.includes('--quick');
 const startRuns = quick ? 3 : 9;
@@ -276,6 +278,15 @@ async function measureSliderDrag() {
 async function measureMemory() {
   log(`memory over ${memoryCycles} cycles…`);
   const { page, cdp, close } = await openPhonePage(browser, { throttle: false });
+  // Lets React finish a click's work; a message task, which the installed clock does not hold.
+  await page.addInitScript(() => {
+    /** @type {BenchWindow} */ (window).__settle = () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+  });
   await page.clock.install();
   await page.goto(servers.app);
   // The installed clock stands in for `performance` too, so hydration shows in the tab bar
@@ -292,12 +303,7 @@ async function measureMemory() {
   // One cycle in the page itself (DOM clicks), so that 500 of them take seconds, not minutes.
   const cycle = async () => {
     await page.evaluate(async () => {
-      const settle = () =>
-        new Promise((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = resolve;
-          channel.port2.postMessage(0);
-        });
+      const settle = /** @type {BenchWindow} */ (window).__settle;
       const tapTab = async (/** @type {number} */ index) => {
         const tab = /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[index]);
         tab.click();
@@ -321,12 +327,7 @@ async function measureMemory() {
     });
     await page.clock.runFor(1100); // the scene's notice goes; the cart's staying one shows
     await page.evaluate(async () => {
-      const settle = () =>
-        new Promise((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = resolve;
-          channel.port2.postMessage(0);
-        });
+      const settle = /** @type {BenchWindow} */ (window).__settle;
       const action = document.querySelector('[role=status] button');
       if (!(action instanceof HTMLElement)) {
         throw new Error(`no notice action: ${document.querySelector('[role=status]')?.outerHTML}`);

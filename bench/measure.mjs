@@ -18,6 +18,7 @@ export const throttleRate = 4;
  *   __interactions: Map<number, TapSample>,
  *   __frames: number[],
  *   __recording: boolean,
+ *   __settle: () => Promise<void>,
  * }} BenchWindow
  */
 
