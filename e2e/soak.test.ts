@@ -1,15 +1,21 @@
 // A seeded monkey: at each step it picks one thing a user could do with what is on the screen,
-// does it, and checks what the user relies on. `npm test` runs a short fixed slice;
-// `npm run soak` runs 20,000 steps. SOAK_SEED=<n> replays a run.
+// does it, and checks what the user relies on. `npm test` runs one walk of 1,000 steps with a
+// fixed seed; `npm run soak` runs 20,000 steps as four walks of 5,000 side by side, each walk one
+// page from start to end. A failure prints the walk's seed and its last steps, which replay it:
+// SOAK_SEED=<seed> SOAK_ACTIONS=<steps> SOAK_WALKS=1 npx playwright test e2e/soak.test.ts
 import type { CDPSession, Page } from '@playwright/test';
 import { initialDevices, rooms } from '../src/features/home/home-state';
-import { expect, test } from './fixtures';
+import { test } from './fixtures';
 
-const steps = Number(process.env.SOAK_ACTIONS ?? 1000);
-// A trace of thousands of steps would slow each step more than the last; a failure prints the
-// seed and the last steps instead, which replay it.
+const totalSteps = Number(process.env.SOAK_ACTIONS ?? 1000);
+const walkCount = Number(process.env.SOAK_WALKS ?? (totalSteps > 2000 ? 4 : 1));
+const firstSeed = Number(process.env.SOAK_SEED ?? 20261220);
+// The test runner finds the parent of each browser call by walking every call the test has made,
+// unless the call runs inside a step: so a walk runs in steps of this many actions, or each
+// action would cost more than the last.
+const actionsPerStep = 1000;
+// The seed and the last actions replay a failure; a trace of thousands of actions would not.
 test.use({ trace: 'off' });
-const seed = Number(process.env.SOAK_SEED ?? 20261220);
 
 /** mulberry32: small, fast and the same on every machine. */
 function random(seedValue: number) {
@@ -84,13 +90,7 @@ function findTargets(): Target[] {
 }
 
 /** What the user relies on; returns what is wrong, if anything. */
-function checkInvariants({
-  devices,
-  roomNames,
-}: {
-  devices: { name: string; room: string }[];
-  roomNames: string[];
-}): string[] {
+function checkInvariants({ devices, roomNames }: Facts): string[] {
   const problems: string[] = [];
   const selectedTabs = document.querySelectorAll('[role=tab][aria-selected=true]');
   if (selectedTabs.length !== 1) problems.push(`${selectedTabs.length} tabs selected`);
@@ -177,7 +177,12 @@ async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function act(page: Page, cdp: CDPSession, next: () => number): Promise<string> {
+async function act(
+  page: Page,
+  cdp: CDPSession,
+  next: () => number,
+  targets: Target[],
+): Promise<string> {
   const roll = next();
   if (roll < 0.08) {
     const ms = Math.floor(next() * 5000);
@@ -203,7 +208,6 @@ async function act(page: Page, cdp: CDPSession, next: () => number): Promise<str
     await drag(cdp, { x: 200, y: 450 }, 0, dy, 6);
     return `scroll ${dy}`;
   }
-  const targets = await page.evaluate(findTargets);
   if (targets.length === 0) return 'nothing to do';
   const target = targets[Math.floor(next() * targets.length)]!;
   switch (target.kind) {
@@ -232,37 +236,83 @@ async function act(page: Page, cdp: CDPSession, next: () => number): Promise<str
   return `${target.kind} ${target.name}`;
 }
 
-test('a seeded monkey never breaks what the user relies on', async ({ page }) => {
-  test.setTimeout(steps > 2000 ? 0 : 5 * 60_000);
+interface Facts {
+  devices: { name: string; room: string }[];
+  roomNames: string[];
+}
+interface SoakHelpers {
+  findTargets: typeof findTargets;
+  checkInvariants: typeof checkInvariants;
+}
+
+/** One browser call per action: what is wrong after the last action, and what can be done next. */
+function observe(page: Page, facts: Facts) {
+  return page.evaluate((f) => {
+    const soak = (window as unknown as { soak: SoakHelpers }).soak;
+    return { problems: soak.checkInvariants(f), targets: soak.findTargets() };
+  }, facts);
+}
+
+interface Walk {
+  seed: number;
+  page: Page;
+  cdp: CDPSession;
+  next: () => number;
+  errors: string[];
+  history: string[];
+  done: number;
+}
+
+async function startWalk(page: Page, seed: number): Promise<Walk> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' || m.type() === 'warning') errors.push(`console: ${m.text()}`);
+  });
+  // Installed once, so that each action costs one call to look at the page.
+  await page.addInitScript({
+    content: `window.soak = { findTargets: ${findTargets.toString()}, checkInvariants: ${checkInvariants.toString()} };`,
   });
   await page.clock.install();
   await page.goto('/');
   const cdp = await page.context().newCDPSession(page);
-  const next = random(seed);
-  const facts = {
-    devices: initialDevices.map((d) => ({ name: d.name, room: d.room })),
-    roomNames: [...rooms],
-  };
-  const history: string[] = [];
+  return { seed, page, cdp, next: random(seed), errors, history: [], done: 0 };
+}
 
-  const started = Date.now();
-  for (let i = 0; i < steps; i++) {
-    // A long run says how far it has come.
-    if (i > 0 && i % 1000 === 0 && steps > 2000) {
-      console.log(`soak: ${i} of ${steps} steps, ${Math.round((Date.now() - started) / 1000)} s`);
-    }
-    history.push(`${i}: ${await act(page, cdp, next)}`);
-    const problems = [...errors, ...(await page.evaluate(checkInvariants, facts))];
+const facts: Facts = {
+  devices: initialDevices.map((d) => ({ name: d.name, room: d.room })),
+  roomNames: [...rooms],
+};
+
+async function runActions(walk: Walk, count: number) {
+  const { page, cdp, next, errors, history } = walk;
+  let { targets } = await observe(page, facts);
+  for (let n = 0; n < count; n++, walk.done++) {
+    history.push(`${walk.done}: ${await act(page, cdp, next, targets)}`);
+    const seen = await observe(page, facts);
+    targets = seen.targets;
+    const problems = [...errors, ...seen.problems];
     if (problems.length) {
       throw new Error(
-        `soak failed at step ${i} (seed ${seed}, replay with SOAK_SEED=${seed}):\n` +
-          `${problems.join('\n')}\nlast actions:\n${history.slice(-30).join('\n')}`,
+        `soak failed at action ${walk.done} (seed ${walk.seed}; replay with SOAK_SEED=${walk.seed} ` +
+          `SOAK_ACTIONS=${walk.done + 1} SOAK_WALKS=1):\n${problems.join('\n')}\n` +
+          `last actions:\n${history.slice(-30).join('\n')}`,
       );
     }
   }
-  expect(errors).toEqual([]);
-});
+}
+
+const actionsPerWalk = Math.ceil(totalSteps / walkCount);
+for (let w = 0; w < walkCount; w++) {
+  const seed = firstSeed + w;
+  test(`a seeded monkey never breaks what the user relies on (seed ${seed})`, async ({ page }) => {
+    test.setTimeout(60_000 + actionsPerWalk * 200);
+    const walk = await startWalk(page, seed);
+    for (let from = 0; from < actionsPerWalk; from += actionsPerStep) {
+      const to = Math.min(from + actionsPerStep, actionsPerWalk);
+      await test.step(`actions ${from} to ${to - 1}`, () => runActions(walk, to - from));
+      if (actionsPerWalk > actionsPerStep)
+        console.log(`soak, seed ${seed}: ${to} of ${actionsPerWalk}`);
+    }
+  });
+}
