@@ -47,16 +47,42 @@ export function median(values) {
 /** @param {number[]} values */
 export const max = (values) => Math.max(...values);
 
-/** Runs in the page before any script: notes when the nine device cards first reach a frame. */
-function watchCards() {
+/** What the page says on its console once the start is over. */
+const startedMessage = 'bench: started';
+
+/**
+ * Runs in the page before any script: notes when the nine device cards first reach a frame (app
+ * only), and says on the console once the first paint (and, for the app, `app-ready` and the
+ * cards' frame) are in. The bench waits for that message rather than polling the page: each of
+ * Playwright's own page scripts costs the slowed main thread tens of milliseconds, which would
+ * land in the middle of the start being measured.
+ * @param {{ isApp: boolean, message: string }} options
+ */
+function watchStart({ isApp, message }) {
   const w = /** @type {BenchWindow} */ (window);
+  let said = false;
+  const sayWhenDone = () => {
+    const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+    const ready =
+      !isApp ||
+      (performance.getEntriesByName('app-ready').length > 0 && w.__cardsFrameAt !== undefined);
+    if (painted && ready && !said) {
+      said = true;
+      console.debug(message);
+    }
+  };
   const check = () => {
     if (document.querySelectorAll('[role="group"]').length >= 9) {
       w.__cardsPresentAt = performance.now();
-      requestAnimationFrame(() => (w.__cardsFrameAt = performance.now()));
+      requestAnimationFrame(() => {
+        w.__cardsFrameAt = performance.now();
+        sayWhenDone();
+      });
     } else requestAnimationFrame(check);
   };
-  requestAnimationFrame(check);
+  if (isApp) requestAnimationFrame(check);
+  new PerformanceObserver(sayWhenDone).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver(sayWhenDone).observe({ type: 'mark', buffered: true });
 }
 
 /**
@@ -67,7 +93,11 @@ function watchCards() {
  * @param {boolean} isApp
  */
 export async function coldStart(browser, url, isApp) {
-  const { page, close } = await openPhonePage(browser, { init: isApp ? watchCards : undefined });
+  const { page, close } = await openPhonePage(browser);
+  await page.addInitScript(watchStart, { isApp, message: startedMessage });
+  const started = page.waitForEvent('console', {
+    predicate: (message) => message.text() === startedMessage,
+  });
   /** @type {Map<string, Promise<number>>} */
   const scripts = new Map();
   page.on('response', (response) => {
@@ -83,11 +113,7 @@ export async function coldStart(browser, url, isApp) {
     }
   });
   await page.goto(url, { waitUntil: 'load' });
-  if (isApp) await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-  );
-  if (isApp) await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__cardsFrameAt);
+  await started;
   const timings = await page.evaluate(() => {
     const w = /** @type {BenchWindow} */ (window);
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
