@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './build/compile-hints-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { prerenderPlugin } from './build/prerender-plugin.ts';
 import { pwaPlugin } from './build/pwa.ts';
@@ -8,6 +9,13 @@ import { themePlugin } from './build/theme-plugin.ts';
 export default defineConfig({
   // Relative asset paths, so the same build works from a web server and inside the Android app.
   base: './',
-  plugins: [react(), themePlugin(), prerenderPlugin(), cspPlugin(), pwaPlugin()],
+  plugins: [
+    react(),
+    themePlugin(),
+    prerenderPlugin(),
+    cspPlugin(),
+    compileHintsPlugin(),
+    pwaPlugin(),
+  ],
   build: { sourcemap: false },
 });
