@@ -128,20 +128,10 @@ export function MainPage() {
 
   return (
     <div className={styles.frame}>
-      <main className={styles.stage}>
-        <div
-          key={currentIndex}
-          className={styles.panel}
-          role="tabpanel"
-          id="tab-panel"
-          aria-labelledby={tabId(currentIndex)}
-        >
-          <ScreenBoundary>
-            <Screen />
-          </ScreenBoundary>
-        </div>
-        <NoticeBarHost />
-      </main>
+      {/* The tab list comes before its panel, as a tab list does; CSS puts it at the bottom. In
+          this order a tap's commit updates the tabs (the tapped one, focused, gets tabindex 0,
+          which makes the browser bring styles up to date at once) before the new screen is in
+          the page, so that update does not restyle the whole new screen inside the tap. */}
       <nav className={styles.tabBar} aria-label="主导航">
         <div className={styles.tabs} role="tablist" aria-label="主导航" onKeyDown={onKeyDown}>
           {tabs.map((tab, index) => {
@@ -168,6 +158,20 @@ export function MainPage() {
           })}
         </div>
       </nav>
+      <main className={styles.stage}>
+        <div
+          key={currentIndex}
+          className={styles.panel}
+          role="tabpanel"
+          id="tab-panel"
+          aria-labelledby={tabId(currentIndex)}
+        >
+          <ScreenBoundary>
+            <Screen />
+          </ScreenBoundary>
+        </div>
+        <NoticeBarHost />
+      </main>
     </div>
   );
 }
