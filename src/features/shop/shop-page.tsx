@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-} from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { Icon } from '../../core/ui/icon';
@@ -83,12 +74,6 @@ export function ShopPage() {
   const cancelOrder = useCallback(() => dispatch({ type: 'cancelOrder' }), []);
 
   const products = ShopData.getByCategory(state.selectedCategory);
-  // Products are added while the sheet and the dialog are closed: their content then catches up
-  // in a render of its own, and the tap only updates what shows (the badge, the notice). Open,
-  // each shows the cart as it is.
-  const closedCart = useDeferredValue(state.cart);
-  const sheetCart = state.cartOpen ? state.cart : closedCart;
-  const dialogCart = state.orderTotal !== null ? state.cart : closedCart;
 
   return (
     <div className={styles.screen}>
@@ -105,7 +90,7 @@ export function ShopPage() {
       </div>
       <CartSheet
         open={state.cartOpen}
-        cart={sheetCart}
+        cart={state.cart}
         onRemove={removeRow}
         onClear={clearCart}
         onCheckout={checkout}
@@ -113,7 +98,7 @@ export function ShopPage() {
       />
       <OrderDialog
         total={state.orderTotal}
-        count={dialogCart.length}
+        count={state.cart.length}
         onCancel={cancelOrder}
         onConfirm={confirmOrder}
       />
