@@ -1,14 +1,14 @@
 // A seeded monkey: at each step it picks one thing a user could do with what is on the screen,
-// does it, and checks what the user relies on. `npm test` runs one walk of 1,000 steps with a
-// fixed seed; `npm run soak` runs 20,000 steps as four walks of 5,000 side by side, each walk one
-// page from start to end. A failure prints the walk's seed and its last steps, which replay it:
-// SOAK_SEED=<seed> SOAK_ACTIONS=<steps> SOAK_WALKS=1 npx playwright test e2e/soak.test.ts
+// does it, and checks what the user relies on. `npm test` runs one walk of 1,000 actions with a
+// fixed seed; `npm run soak` runs 20,000 actions as four walks of 5,000 side by side, each walk one
+// page from start to end. A failure prints the walk's seed and its last actions, which replay it:
+// SOAK_SEED=<seed> SOAK_ACTIONS=<actions> SOAK_WALKS=1 npx playwright test e2e/soak.test.ts
 import type { CDPSession, Page } from '@playwright/test';
 import { initialDevices, rooms } from '../src/features/home/home-state';
 import { test } from './fixtures';
 
-const totalSteps = Number(process.env.SOAK_ACTIONS ?? 1000);
-const walkCount = Number(process.env.SOAK_WALKS ?? (totalSteps > 2000 ? 4 : 1));
+const totalActions = Number(process.env.SOAK_ACTIONS ?? 1000);
+const walkCount = Number(process.env.SOAK_WALKS ?? (totalActions > 2000 ? 4 : 1));
 const firstSeed = Number(process.env.SOAK_SEED ?? 20261220);
 // The test runner finds the parent of each browser call by walking every call the test has made,
 // unless the call runs inside a step: so a walk runs in steps of this many actions, or each
@@ -302,7 +302,7 @@ async function runActions(walk: Walk, count: number) {
   }
 }
 
-const actionsPerWalk = Math.ceil(totalSteps / walkCount);
+const actionsPerWalk = Math.ceil(totalActions / walkCount);
 for (let w = 0; w < walkCount; w++) {
   const seed = firstSeed + w;
   test(`a seeded monkey never breaks what the user relies on (seed ${seed})`, async ({ page }) => {
