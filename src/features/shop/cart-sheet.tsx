@@ -1,63 +1,63 @@
-import { memo } from 'react';
+import { Activity, memo } from 'react';
 import { mdiDeleteOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { Icon } from '../../core/ui/icon';
 import { Sheet } from '../../core/ui/sheet';
 import type { Product } from '../../models/product';
-import { sameWhileClosed } from './same-while-closed';
 import { cartTotal } from './shop-state';
 import styles from './cart-sheet.module.css';
 
 /** The cart's rows, its total and checkout, in the app's bottom sheet. */
-export const CartSheet = memo(
-  function CartSheet({
-    open,
-    cart,
-    onRemove,
-    onClear,
-    onCheckout,
-    onClose,
-  }: {
-    open: boolean;
-    cart: readonly Product[];
-    /** Takes out the entry at this row's position. */
-    onRemove: (index: number) => void;
-    onClear: () => void;
-    onCheckout: () => void;
-    /** A dismissal: the cart stays as it is. */
-    onClose: () => void;
-  }) {
-    return (
-      <Sheet
-        open={open}
-        onClose={onClose}
-        title="购物车"
-        className={styles.sheet}
-        actions={
-          <button type="button" className={styles.clear} onClick={onClear}>
-            清空
+export function CartSheet({
+  open,
+  cart,
+  onRemove,
+  onClear,
+  onCheckout,
+  onClose,
+}: {
+  open: boolean;
+  cart: readonly Product[];
+  /** Takes out the entry at this row's position. */
+  onRemove: (index: number) => void;
+  onClear: () => void;
+  onCheckout: () => void;
+  /** A dismissal: the cart stays as it is. */
+  onClose: () => void;
+}) {
+  return (
+    <Sheet
+      open={open}
+      onClose={onClose}
+      title="购物车"
+      className={styles.sheet}
+      actions={
+        <button type="button" className={styles.clear} onClick={onClear}>
+          清空
+        </button>
+      }
+      footer={
+        <div className={styles.footer}>
+          <span className={styles.total}>合计：{formatYuan(cartTotal(cart))}</span>
+          <button type="button" className={styles.checkout} onClick={onCheckout}>
+            立即结算
           </button>
-        }
-        footer={
-          <div className={styles.footer}>
-            <span className={styles.total}>合计：{formatYuan(cartTotal(cart))}</span>
-            <button type="button" className={styles.checkout} onClick={onCheckout}>
-              立即结算
-            </button>
-          </div>
-        }
-      >
+        </div>
+      }
+    >
+      {/* Closed, the rows are built at idle priority after each addition, not in its tap; the
+          tap that opens the sheet then only shows them. */}
+      <Activity mode={open ? 'visible' : 'hidden'}>
         <ul className={styles.rows}>
           {cart.map((product, index) => (
             // Rows stand for positions in the cart, and hold no state of their own.
             <CartRow key={index} product={product} index={index} onRemove={onRemove} />
           ))}
         </ul>
-      </Sheet>
-    );
-  },
-  sameWhileClosed((props: { open: boolean }) => props.open),
-);
+      </Activity>
+    </Sheet>
+  );
+}
 
 // Memoised: an addition builds its one new row, and the others stay as they are.
 const CartRow = memo(function CartRow({
