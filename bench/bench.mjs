@@ -22,7 +22,8 @@ import { buildBoth, serveBoth } from './serve.mjs';
 
 const asJson = process.argv.includes('--json');
 const quick = process.argv.includes('--quick');
-const startRuns = quick ? 3 : 9;
+// Cold starts spread by ±50 ms on this machine; the medians need this many to hold still.
+const startRuns = quick ? 3 : 21;
 const taps = quick ? 5 : 20;
 const memoryCycles = quick ? 50 : 500;
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
