@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LanTingHuiApp } from './app';
 
@@ -12,5 +13,7 @@ const app = (
 );
 
 // A production build carries the first frame pre-rendered in index.html; the dev server does not.
-if (root.firstElementChild) hydrateRoot(root, app);
+// Hydrating inside flushSync does it in the task that ran this code; left to the scheduler, it
+// waited for a later task, often behind a frame, and the first frame answered taps that much later.
+if (root.firstElementChild) flushSync(() => hydrateRoot(root, app));
 else createRoot(root).render(app);
