@@ -1,4 +1,4 @@
-import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import { Activity, useId, useRef, type PointerEvent, type ReactNode } from 'react';
 import { motionMs, useModalDialog, useOutsideTap } from './dialog';
 import styles from './sheet.module.css';
 
@@ -167,25 +167,29 @@ export function Sheet({
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
-      <div
-        ref={panel}
-        className={className ? `${styles.panel} ${className}` : styles.panel}
-        tabIndex={-1}
-      >
-        <div className={styles.grip} {...dragHandlers}>
-          <div className={styles.handle} aria-hidden="true" />
-          <div className={styles.header}>
-            <h2 id={titleId} className={styles.title}>
-              {title}
-            </h2>
-            {actions}
+      {/* Closed, the content is brought up to date at idle priority, outside the taps that change
+          it; the tap that opens the sheet then only shows it. */}
+      <Activity mode={open ? 'visible' : 'hidden'}>
+        <div
+          ref={panel}
+          className={className ? `${styles.panel} ${className}` : styles.panel}
+          tabIndex={-1}
+        >
+          <div className={styles.grip} {...dragHandlers}>
+            <div className={styles.handle} aria-hidden="true" />
+            <div className={styles.header}>
+              <h2 id={titleId} className={styles.title}>
+                {title}
+              </h2>
+              {actions}
+            </div>
           </div>
+          <div ref={body} className={styles.body} onScroll={markScrolledToTop} {...dragHandlers}>
+            {children}
+          </div>
+          {footer && <div className={styles.footer}>{footer}</div>}
         </div>
-        <div ref={body} className={styles.body} onScroll={markScrolledToTop} {...dragHandlers}>
-          {children}
-        </div>
-        {footer && <div className={styles.footer}>{footer}</div>}
-      </div>
+      </Activity>
     </dialog>
   );
 }

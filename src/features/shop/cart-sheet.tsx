@@ -1,4 +1,4 @@
-import { Activity, memo } from 'react';
+import { memo } from 'react';
 import { mdiDeleteOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { Icon } from '../../core/ui/icon';
@@ -45,16 +45,12 @@ export function CartSheet({
         </div>
       }
     >
-      {/* Closed, the rows are built at idle priority after each addition, not in its tap; the
-          tap that opens the sheet then only shows them. */}
-      <Activity mode={open ? 'visible' : 'hidden'}>
-        <ul className={styles.rows}>
-          {cart.map((product, index) => (
-            // Rows stand for positions in the cart, and hold no state of their own.
-            <CartRow key={index} product={product} index={index} onRemove={onRemove} />
-          ))}
-        </ul>
-      </Activity>
+      <ul className={styles.rows}>
+        {cart.map((product, index) => (
+          // Rows stand for positions in the cart, and hold no state of their own.
+          <CartRow key={index} product={product} index={index} onRemove={onRemove} />
+        ))}
+      </ul>
     </Sheet>
   );
 }
