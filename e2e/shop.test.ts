@@ -283,6 +283,60 @@ test('two of one product: removal takes exactly the tapped row', async ({ page }
   await expect(cartButton(page)).toBeFocused();
 });
 
+// Clicked and read in one task, so the check sees the frame right after the tap: a sheet opens
+// and closes a task later, and its content must be up to date in both of those frames. React
+// commits a click's update in a microtask, hence the two awaits before reading.
+test('the cart sheet is up to date in the frame it opens and in the frame it closes', async ({
+  page,
+}) => {
+  await openShop(page);
+  await addToCart(page, '智能吸顶灯');
+  await cartButton(page).tap();
+  await settled(cartSheet(page));
+  await page.keyboard.press('Escape');
+  await expect(cartSheet(page)).toBeHidden();
+
+  // Rows added while it was closed are all there when it opens.
+  await addToCart(page, '智能门锁Pro', '智能吸顶灯');
+  const opening = await page.evaluate(async () => {
+    const button = [...document.querySelectorAll('button')].find((b) =>
+      b.getAttribute('aria-label')?.startsWith('购物车'),
+    );
+    button!.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    const panel = document.querySelector('dialog li')?.closest('dialog > *');
+    return {
+      rows: document.querySelectorAll('dialog li').length,
+      shown: !!panel && getComputedStyle(panel).display !== 'none',
+    };
+  });
+  expect(opening).toEqual({ rows: 3, shown: true });
+  await settled(cartSheet(page));
+
+  // Removing the last row closes the sheet: until it is gone it shows no row and ¥0.
+  for (const name of ['智能吸顶灯', '智能门锁Pro']) {
+    await cartSheet(page)
+      .getByRole('button', { name: `删除${name}` })
+      .first()
+      .tap();
+  }
+  const closing = await cartSheet(page).evaluate(async (dialog) => {
+    dialog.querySelector<HTMLElement>('[aria-label="删除智能吸顶灯"]')!.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    const panel = dialog.firstElementChild!;
+    return {
+      open: (dialog as HTMLDialogElement).open,
+      rows: dialog.querySelectorAll('li').length,
+      total: /合计：(¥\d+)/.exec(dialog.textContent ?? '')?.[1],
+      shown: getComputedStyle(panel).display !== 'none',
+    };
+  });
+  expect(closing).toEqual({ open: true, rows: 0, total: '¥0', shown: true });
+  await expect(cartSheet(page)).toBeHidden();
+});
+
 test('each addition queues its own staying notice', async ({ page }) => {
   await stopClock(page);
   await openShop(page);

@@ -1,4 +1,12 @@
-import { Activity, useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  Activity,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { motionMs, useModalDialog, useOutsideTap } from './dialog';
 import styles from './sheet.module.css';
 
@@ -53,6 +61,23 @@ export function Sheet({
   const drag = useRef<Drag | null>(null);
   const leaving = useRef(false);
   const titleId = useId();
+
+  // Whether the content is shown: from the render that opens the sheet until the dialog has
+  // really closed, which is a task after `open` turns false. Content hidden before that would
+  // leave the last frame of an open sheet without its panel, or with rows already taken out.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  useEffect(() => {
+    const el = dialog.current;
+    if (!el) return;
+    const hide = () => setShown(false);
+    el.addEventListener('close', hide);
+    return () => el.removeEventListener('close', hide);
+  }, []);
+  useEffect(() => {
+    // Closed again before it ever opened: no close event will come.
+    if (!open && !dialog.current?.open) setShown(false);
+  }, [open]);
 
   // Where the rows are scrolled to the top, a downward finger drags the sheet instead of the rows.
   const markScrolledToTop = () => {
@@ -169,7 +194,7 @@ export function Sheet({
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
       {/* Closed, the content is brought up to date at idle priority, outside the taps that change
           it; the tap that opens the sheet then only shows it. */}
-      <Activity mode={open ? 'visible' : 'hidden'}>
+      <Activity mode={open || shown ? 'visible' : 'hidden'}>
         <div
           ref={panel}
           className={className ? `${styles.panel} ${className}` : styles.panel}
