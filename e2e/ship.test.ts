@@ -85,6 +85,15 @@ test('back closes the sheet first, then returns home', async ({ page }) => {
   expect(await page.evaluate(() => history.state as unknown)).toBeNull();
 });
 
+test('after a reload on another tab, back from home leaves the app', async ({ page }) => {
+  await page.goto('/');
+  await openTab(page, '场景');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('a tab tapped right after home is not undone when the history catches up', async ({
   page,
 }) => {

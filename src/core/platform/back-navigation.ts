@@ -86,6 +86,12 @@ export function useBackNavigation(
       if (outcome === 'closed-modal' && wasAway) window.history.pushState(entryState, '');
     };
     window.addEventListener('popstate', onPopState);
+    // After a reload the app starts on home, but the entry left by an earlier visit to another
+    // tab is still the current one: drop it, or the first back press would only spend it.
+    if (isAwayEntry(window.history.state) && current.current === homeTab && !ownBack.current) {
+      ownBack.current = true;
+      window.history.back();
+    }
     return () => window.removeEventListener('popstate', onPopState);
   }, [setCurrentTab]);
 
