@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,11 +18,50 @@ import {
 import styles from './notice-bar.module.css';
 
 const NoticeQueueContext = createContext<NoticeQueue | null>(null);
+const NoticeSpaceContext = createContext<NoticeSpace | null>(null);
+
+/** How much of the screen's bottom edge the shown notice bar covers, in px (0 with none). */
+interface NoticeSpace {
+  get: () => number;
+  set: (px: number) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function createNoticeSpace(): NoticeSpace {
+  let px = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => px,
+    set: (next) => {
+      if (next === px) return;
+      px = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
 
 /** Holds the app's one notice queue; everything below it can request notices. */
 export function NoticeBarProvider({ children }: { children: ReactNode }) {
   const [queue] = useState(createNoticeQueue);
-  return <NoticeQueueContext value={queue}>{children}</NoticeQueueContext>;
+  const [space] = useState(createNoticeSpace);
+  return (
+    <NoticeQueueContext value={queue}>
+      <NoticeSpaceContext value={space}>{children}</NoticeSpaceContext>
+    </NoticeQueueContext>
+  );
+}
+
+const noSpace = () => 0;
+const noSubscription = () => () => {};
+
+/** The height the shown notice bar covers, so a scroll view can make room for it at its end. */
+export function useNoticeSpace(): number {
+  const space = useContext(NoticeSpaceContext);
+  return useSyncExternalStore(space?.subscribe ?? noSubscription, space?.get ?? noSpace, noSpace);
 }
 
 function useNoticeQueue(): NoticeQueue {
@@ -38,9 +78,27 @@ export function useNoticeBar(): (request: NoticeRequest) => void {
 /** Where notices appear; the app's only status region. Mount it once, above the tab bar. */
 export function NoticeBarHost() {
   const queue = useNoticeQueue();
+  const space = useContext(NoticeSpaceContext);
   const { current } = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
+  const host = useRef<HTMLDivElement>(null);
+  const shown = current !== null;
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || !space) return;
+    if (!shown) {
+      space.set(0);
+      return;
+    }
+    // The bar grows with the text size and with a long text: follow its real height.
+    const measure = () => space.set(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown, space]);
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div ref={host} className={styles.host} role="status" aria-live="polite">
       {current && <NoticeBar key={current.id} notice={current} queue={queue} />}
     </div>
   );

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
+import { EndClearance } from './end-clearance';
 import styles from './screen.module.css';
 
 /**
  * A tab's vertical scroll view, kept inside the safe area. Each screen is mounted afresh when its
- * tab is chosen, so it always starts scrolled to the top.
+ * tab is chosen, so it always starts scrolled to the top. Its end can always be scrolled clear of
+ * a shown notice bar, and of what the screen floats over its bottom edge (`coveredBottom`, px).
  */
 export function ScrollScreen({
   children,
   className,
   label,
+  coveredBottom = 0,
 }: {
   children: ReactNode;
   className?: string;
@@ -17,6 +20,7 @@ export function ScrollScreen({
    * keyboard users can scroll it.
    */
   label?: string;
+  coveredBottom?: number;
 }) {
   return (
     <div
@@ -24,6 +28,7 @@ export function ScrollScreen({
       {...(label && { tabIndex: 0, role: 'region', 'aria-label': label })}
     >
       {children}
+      <EndClearance coveredBottom={coveredBottom} />
     </div>
   );
 }

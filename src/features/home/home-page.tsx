@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { mdiMicrophone } from '@mdi/js';
 import { formatClock } from '../../core/format/time';
 import { Icon } from '../../core/ui/icon';
@@ -52,10 +60,11 @@ export function HomePage() {
   };
 
   const listed = new Set(filteredDevices(state));
+  const { homeRef, replyRef, voiceRef, coveredBottom } = useFloatingCover();
 
   return (
-    <div className={styles.home}>
-      <ScrollScreen>
+    <div className={styles.home} ref={homeRef}>
+      <ScrollScreen coveredBottom={coveredBottom}>
         <Header />
         <RoomChips selectedRoom={state.selectedRoom} onSelect={selectRoom} />
         <SceneStrip onRun={runScene} />
@@ -72,14 +81,13 @@ export function HomePage() {
             />
           ))}
         </div>
-        {/* Empty room at the end, so the last card can scroll up from under the voice button. */}
-        <div className={styles.endSpace} aria-hidden="true" />
       </ScrollScreen>
-      <div className={styles.replyLayer} aria-live="polite">
+      <div className={styles.replyLayer} aria-live="polite" ref={replyRef}>
         {state.voiceReply !== null && <ReplyBubble reply={state.voiceReply} />}
       </div>
       <button
         type="button"
+        ref={voiceRef}
         className={styles.voiceButton}
         aria-label="语音助手"
         aria-pressed={state.isListening}
@@ -89,6 +97,37 @@ export function HomePage() {
       </button>
     </div>
   );
+}
+
+/** The list's end room is never less than this, even with nothing floating over it. */
+const minEndSpace = 120;
+
+/**
+ * How much of the list's bottom the voice button and the reply bubble cover, so that the end of
+ * the list can be scrolled clear of both. Followed as the bubble comes and goes and as the text
+ * size changes.
+ */
+function useFloatingCover() {
+  const home = useRef<HTMLDivElement>(null);
+  const reply = useRef<HTMLDivElement>(null);
+  const voice = useRef<HTMLButtonElement>(null);
+  const [coveredBottom, setCoveredBottom] = useState(minEndSpace);
+  useEffect(() => {
+    const layers = [reply.current, voice.current].filter((el) => el !== null);
+    if (!home.current || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const bottom = home.current?.getBoundingClientRect().bottom ?? 0;
+      const tops = layers
+        .filter((el) => el.offsetHeight > 0)
+        .map((el) => el.getBoundingClientRect().top);
+      const gap = 16;
+      setCoveredBottom(Math.max(minEndSpace, Math.ceil(bottom - Math.min(bottom, ...tops) + gap)));
+    };
+    const observer = new ResizeObserver(measure);
+    for (const el of [home.current, ...layers]) observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { homeRef: home, replyRef: reply, voiceRef: voice, coveredBottom };
 }
 
 const doNothing = () => {};

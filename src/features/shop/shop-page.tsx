@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
+import { EndClearance } from '../../core/ui/end-clearance';
 import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
 import { allCategory, ShopData, type Product } from '../../models/product';
@@ -87,6 +88,7 @@ export function ShopPage() {
         {products.map((product) => (
           <ProductCard key={product.id} product={product} onAdd={addToCart} />
         ))}
+        <EndClearance />
       </div>
       <CartSheet
         open={state.cartOpen}
