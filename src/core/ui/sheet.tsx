@@ -8,10 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { motionMs, useModalDialog, useOutsideTap } from './dialog';
+import { touchSlop } from './touch-slop';
 import styles from './sheet.module.css';
 
-/** Movement below this is still a tap, so a tap on a button in the sheet is never a drag. */
-const touchSlop = 8;
 /** Let go past this share of the panel's height and the sheet closes. */
 const closeFraction = 0.25;
 /** A downward fling faster than this (px per ms) closes the sheet however short it was. */
