@@ -15,6 +15,7 @@ import {
   type NoticeQueue,
   type NoticeRequest,
 } from './notice-queue';
+import { touchSlop } from './touch-slop';
 import styles from './notice-bar.module.css';
 
 const NoticeQueueContext = createContext<NoticeQueue | null>(null);
@@ -106,8 +107,6 @@ export function NoticeBarHost() {
 
 /** How far a finger must move the bar before letting go takes it away. */
 const swipeDistance = 64;
-/** Movement below this is still a tap, so a tap on the action is never taken for a swipe. */
-const touchSlop = 8;
 
 function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
   const bar = useRef<HTMLDivElement>(null);

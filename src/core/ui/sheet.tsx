@@ -1,17 +1,8 @@
-import {
-  Activity,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
-import { motionMs, useModalDialog, useOutsideTap } from './dialog';
+import { Activity, useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import { motionMs, useModal, useOutsideTap } from './modal';
+import { touchSlop } from './touch-slop';
 import styles from './sheet.module.css';
 
-/** Movement below this is still a tap, so a tap on a button in the sheet is never a drag. */
-const touchSlop = 8;
 /** Let go past this share of the panel's height and the sheet closes. */
 const closeFraction = 0.25;
 /** A downward fling faster than this (px per ms) closes the sheet however short it was. */
@@ -55,29 +46,11 @@ export function Sheet({
   /** Extra class for the panel, e.g. the height the content asks for (fitted into 9/16). */
   className?: string;
 }) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const leaving = useRef(false);
   const titleId = useId();
-
-  // Whether the content is shown: from the render that opens the sheet until the dialog has
-  // really closed, which is a task after `open` turns false. Content hidden before that would
-  // leave the last frame of an open sheet without its panel, or with rows already taken out.
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
-  useEffect(() => {
-    const el = dialog.current;
-    if (!el) return;
-    const hide = () => setShown(false);
-    el.addEventListener('close', hide);
-    return () => el.removeEventListener('close', hide);
-  }, []);
-  useEffect(() => {
-    // Closed again before it ever opened: no close event will come.
-    if (!open && !dialog.current?.open) setShown(false);
-  }, [open]);
 
   // Where the rows are scrolled to the top, a downward finger drags the sheet instead of the rows.
   const markScrolledToTop = () => {
@@ -87,7 +60,7 @@ export function Sheet({
     if (el.hasAttribute('data-at-top') !== atTop) el.toggleAttribute('data-at-top', atTop);
   };
 
-  useModalDialog(dialog, open, onClose, () => {
+  const { dialog, content } = useModal(open, onClose, () => {
     leaving.current = false;
     drag.current = null;
     if (panel.current) panel.current.style.transform = '';
@@ -192,9 +165,7 @@ export function Sheet({
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
-      {/* Closed, the content is brought up to date at idle priority, outside the taps that change
-          it; the tap that opens the sheet then only shows it. */}
-      <Activity mode={open || shown ? 'visible' : 'hidden'}>
+      <Activity mode={content}>
         <div
           ref={panel}
           className={className ? `${styles.panel} ${className}` : styles.panel}

@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
+import { touchSlop } from './touch-slop';
 import styles from './slider.module.css';
 
 interface SliderProps {
@@ -12,8 +13,6 @@ interface SliderProps {
   className?: string;
 }
 
-/** Movement below this is still a tap; beyond it, the direction decides between drag and scroll. */
-const touchSlop = 8;
 /** Half the width of the native thumb: its centre travels from this far inside one end to the other. */
 const thumbRadius = 8;
 

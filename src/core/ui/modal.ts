@@ -1,0 +1,110 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
+
+/**
+ * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
+ * while `open` holds, and every close that React did not ask for (Escape, Android's back gesture,
+ * `requestClose()` from the app's back-button handler, a tap outside, a drag) reaches the owner
+ * through `onClose`, so the owner's state never disagrees with the page.
+ *
+ * The content goes in `<Activity mode={content}>`. Closed, it stays mounted and is brought up to
+ * date at idle priority, outside the taps that change it, so the tap that opens the modal only
+ * shows it. It is shown from the render that opens the modal until the `<dialog>` has really
+ * closed, a task after `open` turns false: hidden any sooner, the last frame of an open modal would
+ * lack its panel, or still show what was just taken out of it.
+ */
+export function useModal(
+  open: boolean,
+  onClose: () => void,
+  /** Runs right after the `<dialog>` is shown, e.g. to place the focus. */
+  onOpened?: () => void,
+): { dialog: RefObject<HTMLDialogElement | null>; content: 'visible' | 'hidden' } {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const latest = useRef({ open, onClose, onOpened });
+  useLayoutEffect(() => {
+    latest.current = { open, onClose, onOpened };
+  });
+
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  // Opening or closing a modal dialog restyles the whole page (everything behind it turns inert
+  // or back), which costs more than a frame's worth of a tap handler on a slow phone. It runs in
+  // a task of its own right after the tap's, and still shows in the same frame.
+  useLayoutEffect(() => {
+    const el = dialog.current;
+    if (!el || open === el.open) return;
+    return afterThisTask(() => {
+      if (latest.current.open && !el.open) {
+        el.showModal();
+        latest.current.onOpened?.();
+      } else if (!latest.current.open && el.open) {
+        el.close();
+      }
+    });
+  }, [open]);
+
+  useEffect(() => {
+    // Closed again before it ever opened: no close event will come.
+    if (!open && !dialog.current?.open) setShown(false);
+  }, [open]);
+
+  useEffect(() => {
+    const el = dialog.current;
+    if (!el) return;
+    const closed = () => {
+      setShown(false);
+      // A close that follows `open` turning false is the owner's own doing: nothing to report.
+      if (latest.current.open) latest.current.onClose();
+    };
+    el.addEventListener('close', closed);
+    return () => el.removeEventListener('close', closed);
+  }, []);
+
+  return { dialog, content: open || shown ? 'visible' : 'hidden' };
+}
+
+/** Runs `work` in a task of its own, ahead of timers; returns a function that calls it off. */
+function afterThisTask(work: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) work();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Handlers for the `<dialog>` element that tell a tap on it (it fills the viewport, so that is a
+ * tap outside the panel) from a press that began inside and was let go outside, which is no tap
+ * outside.
+ */
+export function useOutsideTap(onTap: () => void) {
+  const pressedOutside = useRef(false);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDialogElement>) => {
+      pressedOutside.current = e.target === e.currentTarget;
+    },
+    onClick: (e: { target: EventTarget; currentTarget: EventTarget }) => {
+      if (e.target === e.currentTarget && pressedOutside.current) onTap();
+      pressedOutside.current = false;
+    },
+  };
+}
+
+/** The length of a motion token in ms; 0 under prefers-reduced-motion. */
+export function motionMs(el: Element, token: '--motion-fast' | '--motion-medium'): number {
+  const value = getComputedStyle(el).getPropertyValue(token).trim();
+  const ms = value.endsWith('ms') ? parseFloat(value) : parseFloat(value) * 1000;
+  return Number.isFinite(ms) ? ms : 0;
+}
