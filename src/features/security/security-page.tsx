@@ -90,7 +90,7 @@ const SensorList = memo(function SensorList({
   return (
     <ul className={styles.list} aria-labelledby={labelledBy}>
       {sensors.map((sensor) => (
-        <li key={sensor.name} className={`${styles.row} ${styles.sensorRow}`}>
+        <li key={sensor.name} className={styles.row}>
           <span className={styles.sensorIcon} aria-hidden="true">
             {sensor.icon}
           </span>
