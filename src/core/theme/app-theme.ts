@@ -172,7 +172,6 @@ export function themeStylesheet(): string {
     '--page-background': t.pageBackground,
     '--on-surface': t.colorScheme.onSurface,
     '--surface': t.colorScheme.surface,
-    '--error': t.colorScheme.error,
     '--title-bar-background': t.titleBar.background,
     '--card-fill': t.card.fill,
     '--tab-bar-background': t.tabBar.background,
