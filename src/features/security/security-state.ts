@@ -6,7 +6,7 @@ import {
 } from '../../models/alert';
 
 /** The security screen's state. Only `armed` ever changes; the lists stay as made. */
-export interface SecurityState {
+interface SecurityState {
   readonly armed: boolean;
   readonly sensors: readonly SecurityDevice[];
   readonly alerts: readonly SecurityAlert[];
