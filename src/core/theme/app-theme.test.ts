@@ -19,13 +19,17 @@ describe('theme', () => {
     expect(cssColor(argb)).toBe(css);
   });
 
-  it('returns an equal theme on every read', () => {
-    expect(AppTheme.theme).toEqual(AppTheme.theme);
-    expect(AppTheme.theme.switch).toEqual({
-      thumb: 0xffffffff,
-      trackOn: Palette.Accent,
-      trackOff: 0xff333333,
-    });
+  it('is one frozen value, so no reader can change it for the others', () => {
+    const theme = AppTheme.theme;
+    expect(AppTheme.theme).toBe(theme);
+    const parts = (Object.values(theme) as unknown[]).filter((value) => typeof value === 'object');
+    for (const part of [theme, ...parts]) expect(Object.isFrozen(part)).toBe(true);
+  });
+
+  it('draws the tab bar in the page background at alpha 0xF0, and switches as the palette says', () => {
+    const { tabBar, switch: toggle } = AppTheme.theme;
+    expect(tabBar.background).toBe(withOpacity(Palette.Background, (0xf0 / 0xff) * 100));
+    expect(toggle).toEqual({ thumb: 0xffffffff, trackOn: Palette.Accent, trackOff: 0xff333333 });
   });
 
   it('puts every palette colour into the stylesheet as a custom property', () => {

@@ -1,5 +1,5 @@
 /** A 32-bit colour written 0xAARRGGBB. */
-export type Argb = number;
+type Argb = number;
 
 /** The eleven named colours the screens draw with. */
 export const Palette = {
@@ -19,10 +19,10 @@ export const Palette = {
 export type PaletteName = keyof typeof Palette;
 
 /** Plain grey, used where a screen asks for "grey" rather than a palette colour. */
-export const PlainGrey: Argb = 0xff9e9e9e;
+const PlainGrey: Argb = 0xff9e9e9e;
 
 /** Colours that belong to one screen's drawing rather than to the palette. */
-export const ScreenColors = {
+const ScreenColors = {
   white: 0xffffffff,
   white70: 0xb3ffffff,
   white80: 0xccffffff,
@@ -64,7 +64,7 @@ export function cssColor(color: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-export interface Theme {
+interface Theme {
   brightness: 'dark';
   pageBackground: Argb;
   colorScheme: {
@@ -147,7 +147,7 @@ export function readableTextOn(background: Argb): Argb {
 }
 
 /** Name of the CSS custom property that carries a palette colour: `Accent` → `--accent`. */
-export function paletteVar(name: PaletteName): string {
+function paletteVar(name: PaletteName): string {
   return `--${name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`;
 }
 
@@ -172,7 +172,6 @@ export function themeStylesheet(): string {
     '--page-background': t.pageBackground,
     '--on-surface': t.colorScheme.onSurface,
     '--surface': t.colorScheme.surface,
-    '--error': t.colorScheme.error,
     '--title-bar-background': t.titleBar.background,
     '--card-fill': t.card.fill,
     '--tab-bar-background': t.tabBar.background,
