@@ -20,7 +20,6 @@ export function pwaPlugin() {
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: background,
       background_color: background,
       icons: [
