@@ -1,5 +1,5 @@
 /** A 32-bit colour written 0xAARRGGBB. */
-type Argb = number;
+export type Argb = number;
 
 /** The eleven named colours the screens draw with. */
 export const Palette = {
@@ -22,7 +22,7 @@ export type PaletteName = keyof typeof Palette;
 const PlainGrey: Argb = 0xff9e9e9e;
 
 /** Colours that belong to one screen's drawing rather than to the palette. */
-const ScreenColors = {
+export const ScreenColors = {
   white: 0xffffffff,
   white70: 0xb3ffffff,
   white80: 0xccffffff,
@@ -147,7 +147,7 @@ export function readableTextOn(background: Argb): Argb {
 }
 
 /** Name of the CSS custom property that carries a palette colour: `Accent` → `--accent`. */
-function paletteVar(name: PaletteName): string {
+export function paletteVar(name: PaletteName): string {
   return `--${name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`;
 }
 
