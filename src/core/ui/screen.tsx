@@ -3,7 +3,9 @@ import styles from './screen.module.css';
 
 /**
  * A tab's vertical scroll view, kept inside the safe area. Each screen is mounted afresh when its
- * tab is chosen, so it always starts scrolled to the top.
+ * tab is chosen, so it always starts scrolled to the top. It answers a drag even when its content
+ * fits: the content is always at least a pixel taller than the view, so the view is a real
+ * scroller and the platform draws its overscroll (Android's stretch) at either end.
  */
 export function ScrollScreen({
   children,
@@ -23,7 +25,7 @@ export function ScrollScreen({
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       {...(label && { tabIndex: 0, role: 'region', 'aria-label': label })}
     >
-      {children}
+      <div className={styles.content}>{children}</div>
     </div>
   );
 }
