@@ -90,8 +90,13 @@ test.describe('touch feedback', () => {
         await control.evaluate((el) => getComputedStyle(el).borderTopLeftRadius),
       );
       await finger.lift();
-      await expect(control).toHaveAttribute('data-press', 'up');
-      await expect.poll(() => overlayInNextFrame(control).then((o) => o.opacity)).toBe('0');
+      // The overlay fades, and then the control carries no trace of the press.
+      await expect(control).not.toHaveAttribute('data-press', 'down');
+      await expect
+        .poll(() =>
+          control.evaluate((el) => [el.getAttribute('data-press'), el.getAttribute('style')]),
+        )
+        .toEqual([null, null]);
     });
   }
 
@@ -122,7 +127,7 @@ test.describe('touch feedback', () => {
     const drag = await fingerDown(page, await centre(chip));
     await expect(chip).toHaveAttribute('data-press', 'down');
     await drag.moveBy(-80, 0);
-    await expect(chip).toHaveAttribute('data-press', 'up');
+    await expect(chip).not.toHaveAttribute('data-press', 'down');
     await drag.lift();
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
 
@@ -130,7 +135,7 @@ test.describe('touch feedback', () => {
     const scroll = await fingerDown(page, await centre(card));
     await expect(card).toHaveAttribute('data-press', 'down');
     await scroll.moveBy(0, -120);
-    await expect(card).toHaveAttribute('data-press', 'up');
+    await expect(card).not.toHaveAttribute('data-press', 'down');
     await scroll.lift();
     await expect(card).toHaveAttribute('aria-pressed', 'true');
   });

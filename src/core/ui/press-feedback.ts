@@ -15,16 +15,31 @@ interface Press {
 /**
  * Shows a press on every button the moment a finger lands, for the whole page, from one set of
  * listeners: the pressed button carries `data-press="down"` until the finger lifts, moves past
- * the slop, or the browser takes the touch for a scroll (pointercancel); then `"up"`, which fades
- * the overlay out. Started from pointerdown because a touch never gets `:active` until the browser
+ * the slop, or the browser takes the touch for a scroll (pointercancel); then `"up"` while the
+ * overlay fades out. Started from pointerdown because a touch never gets `:active` until the browser
  * has decided it is no scroll, which is too late to look like a native press.
  */
 export function installPressFeedback(root: Document = document): () => void {
   let press: Press | null = null;
 
   const release = () => {
-    press?.el.setAttribute('data-press', 'up');
+    if (!press) return;
+    const { el } = press;
     press = null;
+    el.setAttribute('data-press', 'up');
+    // Once the overlay has faded (at once under reduced motion), the button is left exactly as it
+    // was before the press. Read in the next frame, where the style is brought up to date anyway.
+    requestAnimationFrame(() => {
+      void Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(
+        () => {
+          if (el.getAttribute('data-press') !== 'up') return;
+          el.removeAttribute('data-press');
+          el.style.removeProperty('--press-x');
+          el.style.removeProperty('--press-y');
+          if (el.getAttribute('style') === '') el.removeAttribute('style');
+        },
+      );
+    });
   };
 
   const onDown = (e: PointerEvent) => {
