@@ -160,7 +160,8 @@ test('disarming changes only the look; re-arming restores the first look exactly
 
   await armSwitch.tap();
   await expect(armSwitch).toBeChecked();
-  expect(await panel.innerHTML()).toBe(firstHtml);
+  // Once the switch's press has faded, nothing differs from the first look.
+  await expect.poll(() => panel.innerHTML()).toBe(firstHtml);
 });
 
 test('alert times stay put while shown; leaving and returning re-arms and restamps them', async ({
