@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { formatClock } from '../../core/format/time';
 import { ScrollScreen } from '../../core/ui/screen';
 import { Switch } from '../../core/ui/switch';
@@ -77,8 +77,7 @@ export function SecurityPage() {
   );
 }
 
-// The lists keep their identity across arming, so memo spares them the re-render.
-const SensorList = memo(function SensorList({
+function SensorList({
   sensors,
   labelledBy,
 }: {
@@ -103,9 +102,9 @@ const SensorList = memo(function SensorList({
       ))}
     </ul>
   );
-});
+}
 
-const AlertList = memo(function AlertList({
+function AlertList({
   alerts,
   labelledBy,
 }: {
@@ -130,4 +129,4 @@ const AlertList = memo(function AlertList({
       ))}
     </ul>
   );
-});
+}
