@@ -111,13 +111,31 @@ async function measureStart() {
   record('start, app-ready', ready, 'ms', baseFcp, '≤ 1.3 × baseline FCP', ready <= 1.3 * baseFcp);
 }
 
-/** Opens the bare page and returns its button's median tap duration. */
-async function baselineTapDuration() {
+/**
+ * Taps the bare page's button. Its processing figures are not goals but show what this machine
+ * gives a bare handler in the same run.
+ * @returns {Promise<TapFigures>}
+ */
+async function baselineTaps() {
   const baseline = await openPhonePage(browser, { init: observeEvents });
   await baseline.page.goto(servers.baseline);
   const samples = await measureTaps(baseline.page, taps, () => baseline.page.getByRole('button'));
   await baseline.close();
-  return median(samples.map((s) => s.duration));
+  return tapFigures(samples);
+}
+
+/**
+ * @typedef {{ p95: number, max: number, duration: number }} TapFigures
+ * @param {import('./measure.mjs').TapSample[]} samples
+ * @returns {TapFigures}
+ */
+function tapFigures(samples) {
+  const processing = samples.map((s) => s.processing);
+  return {
+    p95: percentile(processing, 95),
+    max: max(processing),
+    duration: median(samples.map((s) => s.duration)),
+  };
 }
 
 /** Opens the app and waits until it answers taps. */
@@ -131,45 +149,31 @@ async function openApp() {
 /**
  * @param {string} name
  * @param {import('./measure.mjs').TapSample[]} samples
- * @param {number} baseDuration the bare button's median tap duration
+ * @param {TapFigures} base the bare button's
  * @param {{ processingP95?: number, processingMax: number, durationSlack: number }} goal
  */
-function recordTaps(name, samples, baseDuration, goal) {
-  const processing = samples.map((s) => s.processing);
-  if (goal.processingP95 !== undefined) {
-    const p95 = percentile(processing, 95);
-    record(
-      `${name}: processing p95`,
-      p95,
-      'ms',
-      undefined,
-      `≤ ${goal.processingP95} ms`,
-      p95 <= goal.processingP95,
-    );
+function recordTaps(name, samples, base, goal) {
+  const app = tapFigures(samples);
+  const { processingP95, processingMax, durationSlack } = goal;
+  if (processingP95 !== undefined) {
+    const met = app.p95 <= processingP95;
+    record(`${name}: processing p95`, app.p95, 'ms', base.p95, `≤ ${processingP95} ms`, met);
   }
-  const pMax = max(processing);
-  record(
-    `${name}: processing max`,
-    pMax,
-    'ms',
-    undefined,
-    `≤ ${goal.processingMax} ms`,
-    pMax <= goal.processingMax,
-  );
-  const dMed = median(samples.map((s) => s.duration));
+  const met = app.max <= processingMax;
+  record(`${name}: processing max`, app.max, 'ms', base.max, `≤ ${processingMax} ms`, met);
   record(
     `${name}: duration median`,
-    dMed,
+    app.duration,
     'ms',
-    baseDuration,
-    `≤ baseline + ${goal.durationSlack} ms`,
-    dMed <= baseDuration + goal.durationSlack,
+    base.duration,
+    `≤ baseline + ${durationSlack} ms`,
+    app.duration <= base.duration + durationSlack,
   );
 }
 
 async function measureTapKinds() {
   log('tap latency…');
-  const baseDuration = await baselineTapDuration();
+  const base = await baselineTaps();
   const goal = { processingP95: 8, processingMax: 16, durationSlack: 17 };
   const { page, close } = await openApp();
   /**
@@ -177,7 +181,7 @@ async function measureTapKinds() {
    * @param {Parameters<typeof measureTaps>[2]} target
    */
   const measure = async (name, target) =>
-    recordTaps(name, await measureTaps(page, taps, target), baseDuration, goal);
+    recordTaps(name, await measureTaps(page, taps, target), base, goal);
 
   const card = page.getByRole('group', { name: '客厅空调' }).getByRole('button').first();
   await measure('card', () => card);
@@ -216,7 +220,7 @@ async function measureTapKinds() {
 
 async function measureTabSwitches() {
   log('tab switches…');
-  const baseDuration = await baselineTapDuration();
+  const base = await baselineTaps();
   const { page, close } = await openApp();
   const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
   // Round the bar: each tab is entered from the one before it.
@@ -226,7 +230,7 @@ async function measureTabSwitches() {
   await close();
   labels.forEach((label, tab) => {
     const entered = samples.filter((_, i) => (i + 1) % labels.length === tab);
-    recordTaps(`tab ${label}`, entered, baseDuration, { processingMax: 25, durationSlack: 33 });
+    recordTaps(`tab ${label}`, entered, base, { processingMax: 25, durationSlack: 33 });
   });
 }
 
