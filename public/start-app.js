@@ -7,8 +7,27 @@ let started = false;
 const start = () => {
   if (started || !entry) return;
   started = true;
-  void import(entry.href);
+  import(entry.href).catch(showLoadFailure);
 };
+
+// Without its code the pre-rendered frame only looks ready: say so, and offer to load it again.
+// Its look is in the first frame's stylesheet, which has loaded by now.
+function showLoadFailure() {
+  const root = document.getElementById('root');
+  if (root) root.inert = true;
+  const panel = document.createElement('div');
+  panel.className = 'app-load-failure';
+  panel.setAttribute('role', 'alert');
+  const message = document.createElement('p');
+  message.textContent = '加载失败，请检查网络后重试';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = '重试';
+  retry.addEventListener('click', () => location.reload());
+  panel.append(message, retry);
+  document.body.append(panel);
+  retry.focus();
+}
 
 // A task queued from the first frame's animation callback runs right after that frame paints.
 requestAnimationFrame(() => {

@@ -16,7 +16,7 @@ import {
  * The content goes in `<Activity mode={content}>`. Closed, it stays mounted and is brought up to
  * date at idle priority, outside the taps that change it, so the tap that opens the modal only
  * shows it. It is shown from the render that opens the modal until the `<dialog>` has really
- * closed, a task after `open` turns false: hidden any sooner, the last frame of an open modal would
+ * closed (and any slide after it is over), a task after `open` turns false: hidden any sooner, the last frame of an open modal would
  * lack its panel, or still show what was just taken out of it.
  */
 export function useModal(
@@ -59,9 +59,15 @@ export function useModal(
     const el = dialog.current;
     if (!el) return;
     const closed = () => {
-      setShown(false);
       // A close that follows `open` turning false is the owner's own doing: nothing to report.
       if (latest.current.open) latest.current.onClose();
+      // A modal that slides away after its close keeps its content until the slide is over.
+      const motions = el.getAnimations({ subtree: true }).map((motion) => motion.finished);
+      if (motions.length === 0) setShown(false);
+      else
+        void Promise.allSettled(motions).then(() => {
+          if (!el.open) setShown(false);
+        });
     };
     el.addEventListener('close', closed);
     return () => el.removeEventListener('close', closed);

@@ -3,6 +3,8 @@ import { motionMs, useModal, useOutsideTap } from './modal';
 import { touchSlop } from './touch-slop';
 import styles from './sheet.module.css';
 
+const doNothing = () => {};
+
 /** Let go past this share of the panel's height and the sheet closes. */
 const closeFraction = 0.25;
 /** A downward fling faster than this (px per ms) closes the sheet however short it was. */
@@ -60,10 +62,19 @@ export function Sheet({
     if (el.hasAttribute('data-at-top') !== atTop) el.toggleAttribute('data-at-top', atTop);
   };
 
-  const { dialog, content } = useModal(open, onClose, () => {
+  // The slide that follows a close by the user, while it runs.
+  const leavingMotion = useRef<Animation[]>([]);
+  const endLeaving = () => {
     leaving.current = false;
-    drag.current = null;
+    panel.current?.closest('dialog')?.removeAttribute('data-leaving');
+    for (const motion of leavingMotion.current) motion.cancel();
+    leavingMotion.current = [];
     if (panel.current) panel.current.style.transform = '';
+  };
+
+  const { dialog, content } = useModal(open, onClose, () => {
+    endLeaving();
+    drag.current = null;
     // The rows stay mounted between openings; each opening starts at the first row.
     if (body.current) body.current.scrollTop = 0;
     markScrolledToTop();
@@ -71,34 +82,31 @@ export function Sheet({
     panel.current?.focus({ preventScroll: true });
   });
 
-  // Slides the panel out from where it is, then closes, which reports to the owner.
+  // The user's close (a drag, a tap above): the sheet is closed at once, so the next tap reaches
+  // the screen and the next back press goes on from there, and only its picture slides away,
+  // from where the finger left it, while it stays in the top layer (see data-leaving in the CSS).
   const dismiss = () => {
     const el = dialog.current;
     const p = panel.current;
     if (!el?.open || !p || leaving.current) return;
-    leaving.current = true;
     const ms = motionMs(p, '--motion-medium');
-    if (ms === 0) {
-      el.close();
-      return;
+    if (ms > 0) {
+      leaving.current = true;
+      const from = p.style.transform || 'translateY(0)';
+      const options = { duration: ms, easing: 'ease-in', fill: 'forwards' } as const;
+      const slide = p.animate([{ transform: from }, { transform: 'translateY(100%)' }], options);
+      const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+        ...options,
+        pseudoElement: '::backdrop',
+      });
+      leavingMotion.current = [slide, fade];
+      el.setAttribute('data-leaving', '');
+      void slide.finished.then(() => {
+        // Unless it was opened again meanwhile, which ended the slide itself.
+        if (leavingMotion.current.includes(slide)) endLeaving();
+      }, doNothing);
     }
-    const from = p.style.transform || 'translateY(0)';
-    const options = { duration: ms, easing: 'ease-in', fill: 'forwards' } as const;
-    const slide = p.animate([{ transform: from }, { transform: 'translateY(100%)' }], options);
-    const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
-      ...options,
-      pseudoElement: '::backdrop',
-    });
-    void slide.finished.then(
-      () => {
-        slide.cancel();
-        fade.cancel();
-        p.style.transform = '';
-        // Unless it was closed (and perhaps opened again) some other way meanwhile.
-        if (leaving.current) el.close();
-      },
-      () => undefined,
-    );
+    el.close();
   };
 
   const outsideTap = useOutsideTap(dismiss);

@@ -1,6 +1,7 @@
 import type { Device } from '../../models/device';
-import { sceneRunNotice, type Scene } from '../../models/scene';
+import type { Scene } from '../../models/scene';
 import type { NoticeRequest } from '../../core/ui/notice-queue';
+import { sceneRunNotice } from './notices';
 
 /** The room filter's choice that lists every device; a choice, not a room. */
 export const allRooms = '全部';

@@ -3,7 +3,8 @@ import { mdiPlayCircle, mdiPlus } from '@mdi/js';
 import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
 import { ScrollScreen } from '../../core/ui/screen';
-import { presetScenes, sceneRunNotice, type Scene } from '../../models/scene';
+import { presetScenes, type Scene } from '../../models/scene';
+import { customSceneNotice, sceneRunNotice } from './notices';
 import styles from './scene-page.module.css';
 
 /** The preset scenes as a two-column grid of cards; a tap runs one. Holds no state. */
@@ -23,9 +24,7 @@ export function ScenePage() {
         <button
           type="button"
           className={styles.addButton}
-          onClick={() =>
-            showNotice({ text: '自定义场景功能开发中', background: 'Accent', durationMs: 4000 })
-          }
+          onClick={() => showNotice(customSceneNotice)}
         >
           <Icon path={mdiPlus} size={20} />
           添加自定义场景

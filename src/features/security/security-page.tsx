@@ -1,9 +1,9 @@
-import { memo, useId, useState } from 'react';
+import { memo, useId, useReducer } from 'react';
 import { formatClock } from '../../core/format/time';
 import { ScrollScreen } from '../../core/ui/screen';
 import { Switch } from '../../core/ui/switch';
 import type { AlertLevel, SecurityAlert, SecurityDevice } from '../../models/alert';
-import { countsLine, initialSecurityState, setArmed } from './security-state';
+import { countsLine, initialSecurityState, securityReducer } from './security-state';
 import styles from './security-page.module.css';
 
 /** Everything on the screen that follows the armed flag. */
@@ -35,7 +35,9 @@ const levelStripe: Record<AlertLevel, string | undefined> = {
 /** The security tab: arming, the sensors and the recent alerts. */
 export function SecurityPage() {
   // Stamped once per mount: the alert times never move while the screen is shown.
-  const [state, setState] = useState(() => initialSecurityState(new Date()));
+  const [state, dispatch] = useReducer(securityReducer, undefined, () =>
+    initialSecurityState(new Date()),
+  );
   const look = state.armed ? looks.armed : looks.disarmed;
   const sensorsHeading = useId();
   const alertsHeading = useId();
@@ -48,7 +50,7 @@ export function SecurityPage() {
           <span className={look.wordClass}>{look.word}</span>
           <Switch
             checked={state.armed}
-            onChange={(armed) => setState((current) => setArmed(current, armed))}
+            onChange={(armed) => dispatch({ type: 'setArmed', armed })}
             label="布防"
           />
         </div>
@@ -88,7 +90,7 @@ const SensorList = memo(function SensorList({
   return (
     <ul className={styles.list} aria-labelledby={labelledBy}>
       {sensors.map((sensor) => (
-        <li key={sensor.name} className={`${styles.row} ${styles.sensorRow}`}>
+        <li key={sensor.name} className={styles.row}>
           <span className={styles.sensorIcon} aria-hidden="true">
             {sensor.icon}
           </span>

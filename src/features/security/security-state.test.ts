@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seedAlerts, seedSensors, type SecurityDevice } from '../../models/alert';
-import { countsLine, initialSecurityState, setArmed } from './security-state';
+import {
+  countsLine,
+  initialSecurityState,
+  securityReducer,
+  type SecurityState,
+} from './security-state';
 
 const now = new Date(2026, 2, 14, 1, 30);
 
@@ -13,7 +18,10 @@ describe('initialSecurityState', () => {
   });
 });
 
-describe('setArmed', () => {
+describe('securityReducer', () => {
+  const setArmed = (state: SecurityState, armed: boolean) =>
+    securityReducer(state, { type: 'setArmed', armed });
+
   it('changes only the flag, keeping the very same lists', () => {
     const state = initialSecurityState(now);
     const disarmed = setArmed(state, false);

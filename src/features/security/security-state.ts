@@ -17,9 +17,14 @@ export function initialSecurityState(now: Date): SecurityState {
   return { armed: true, sensors: seedSensors, alerts: seedAlerts(now) };
 }
 
-/** Arms or disarms; nothing else changes. */
-export function setArmed(state: SecurityState, armed: boolean): SecurityState {
-  return state.armed === armed ? state : { ...state, armed };
+/** The switch's new position; arming is the only thing the user changes here. */
+export type SecurityAction = { readonly type: 'setArmed'; readonly armed: boolean };
+
+export function securityReducer(state: SecurityState, action: SecurityAction): SecurityState {
+  switch (action.type) {
+    case 'setArmed':
+      return state.armed === action.armed ? state : { ...state, armed: action.armed };
+  }
 }
 
 /** "7个传感器 · 7个在线": how many sensors there are and how many of them are online. */

@@ -6,16 +6,10 @@ import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
 import { allCategory, ShopData, type Product } from '../../models/product';
 import { CartSheet } from './cart-sheet';
+import { addedToCartNotice, emptyCartNotice, orderPlacedNotice } from './notices';
 import { OrderDialog } from './order-dialog';
 import { initialShopState, shopReducer } from './shop-state';
 import styles from './shop-page.module.css';
-
-const emptyCartNotice = { text: '购物车是空的，快去选购设备吧~', durationMs: 4000 };
-const orderPlacedNotice = {
-  text: '下单成功！客服将尽快联系您~',
-  background: 'Success',
-  durationMs: 3000,
-} as const;
 
 /** The shop tab: the catalogue by category, a cart, and the order confirmation. */
 export function ShopPage() {
@@ -44,17 +38,11 @@ export function ShopPage() {
   const addToCart = useCallback(
     (product: Product) => {
       dispatch({ type: 'add', product });
-      showNotice({
-        text: `${product.name} 已加入购物车`,
-        durationMs: 2000,
-        stays: true,
-        action: {
-          label: '去结算',
-          onPress: () => {
-            if (mounted.current) showCart();
-          },
-        },
-      });
+      showNotice(
+        addedToCartNotice(product, () => {
+          if (mounted.current) showCart();
+        }),
+      );
     },
     [showNotice, showCart],
   );
