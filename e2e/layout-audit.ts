@@ -23,8 +23,11 @@ export async function auditLayout(page: Page): Promise<string[]> {
     const modal = document.querySelector('dialog[open]');
     const scope = modal ?? document.body;
     const slack = 1;
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
+    const name = (el: Element) => {
+      const className = el.getAttribute('class')?.split(' ')[0];
+      const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24);
+      return `${el.tagName.toLowerCase()}${className ? `.${className}` : ''} "${label}"`;
+    };
     const shown = (el: Element) => el.getClientRects().length > 0;
 
     const root = document.documentElement;
@@ -116,10 +119,8 @@ export async function auditLayout(page: Page): Promise<string[]> {
     const overlap = (a: Piece['box'], b: Piece['box']) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > slack &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > slack;
-    for (let i = 0; i < texts.length; i++) {
-      const a = texts[i];
-      for (let j = i + 1; j < texts.length; j++) {
-        const b = texts[j];
+    for (const [i, a] of texts.entries()) {
+      for (const b of texts.slice(i + 1)) {
         if (a.layer === b.layer && a.node !== b.node && overlap(a.box, b.box)) {
           faults.push(`text overlaps text: "${a.node.data.trim()}" and "${b.node.data.trim()}"`);
         }

@@ -21,13 +21,14 @@ const phones = [
 
 /**
  * Audits the page as it stands; a fault is reported under `what` and the walk goes on. With
- * SCREENSHOTS_DIR set, each step on the 412-wide phone at SCREENSHOTS_ZOOM (default 2) is also
- * saved there as text-<percent>-<shot>.png (the README shows the 200 % tabs from docs/).
+ * SCREENSHOTS_DIR set, a step given a `shot` name on the 412-wide phone at SCREENSHOTS_ZOOM
+ * (default 2) is also saved there as text-<percent>-<shot>.png; the README shows the tabs at
+ * 200 % from docs/.
  */
-async function expectSound(page: Page, zoom: number, what: string, shot: string) {
+async function expectSound(page: Page, zoom: number, what: string, shot?: string) {
   const dir = process.env.SCREENSHOTS_DIR;
   const shotZoom = Number(process.env.SCREENSHOTS_ZOOM ?? 2);
-  if (dir && zoom === shotZoom && page.viewportSize()?.width === 412) {
+  if (shot && dir && zoom === shotZoom && page.viewportSize()?.width === 412) {
     await settle(page);
     await page.screenshot({ path: `${dir}/text-${zoom * 100}-${shot}.png` });
   }
@@ -54,23 +55,23 @@ for (const viewport of phones) {
         const notice = page.getByRole('status');
         await page.getByRole('button', { name: '购物车', exact: true }).tap();
         await expect(notice).toContainText('购物车是空的');
-        await expectSound(page, zoom, 'a notice bar', 'notice');
+        await expectSound(page, zoom, 'a notice bar');
 
         await page.clock.runFor(4500);
         const adds = page.getByRole('button', { name: '加入购物车' });
         for (const i of [0, 4, 13]) await adds.nth(i).tap();
         await expect(notice.getByRole('button', { name: '去结算' })).toBeVisible();
-        await expectSound(page, zoom, 'a notice bar with its action', 'notice-action');
+        await expectSound(page, zoom, 'a notice bar with its action');
 
         await notice.getByRole('button', { name: '去结算' }).tap();
         await expect(
           page.getByRole('dialog', { name: '购物车' }).getByRole('listitem'),
         ).toHaveCount(3);
-        await expectSound(page, zoom, 'the cart sheet', 'cart');
+        await expectSound(page, zoom, 'the cart sheet');
 
         await page.getByRole('button', { name: '立即结算' }).tap();
         await expect(page.getByRole('dialog', { name: '订单确认' })).toBeVisible();
-        await expectSound(page, zoom, 'the order dialog', 'order');
+        await expectSound(page, zoom, 'the order dialog');
       });
     }
   });
@@ -89,4 +90,28 @@ test('the OS text scale reaches the app only through the text zoom, so never twi
   await page.reload();
   expect(await page.locator('meta[name="text-scale"]').count()).toBe(0);
   expect(await fontSizes()).toEqual(atDefault);
+});
+
+test.describe('360x640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('at 200 % text the strips stay one row that scrolls sideways', async ({ page }) => {
+    await emulateTextZoom(page, 2);
+    await page.goto('/');
+    const strips: [tab: string, lastItem: string][] = [
+      ['首页', '厨房'],
+      ['首页', '起床'],
+      ['商城', '智能套装'],
+    ];
+    for (const [tab, lastItem] of strips) {
+      await openTab(page, tab);
+      const strip = await page.getByRole('button', { name: lastItem }).evaluate((item) => {
+        const row = item.parentElement!;
+        const tops = new Set(
+          Array.from(row.children, (child) => child.getBoundingClientRect().top),
+        );
+        return { rows: tops.size, scrolls: row.scrollWidth > row.clientWidth };
+      });
+      expect(strip, lastItem).toEqual({ rows: 1, scrolls: true });
+    }
+  });
 });
