@@ -6,7 +6,6 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      globals: true,
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       css: { modules: { classNameStrategy: 'non-scoped' } },

@@ -248,18 +248,14 @@ async function measureSliderDrag() {
   for (const throttle of [false, true]) {
     const base = await openPhonePage(browser, { throttle, init: frameRecorder });
     await base.page.goto(servers.baseline);
-    const baseDropped = await dragAndCountDroppedFrames(
-      base.page,
-      base.cdp,
-      base.page.getByRole('slider'),
-    );
+    const baseDropped = await dragAndCountDroppedFrames(base.page, base.page.getByRole('slider'));
     await base.close();
 
     const app = await openPhonePage(browser, { throttle, init: frameRecorder });
     await app.page.goto(servers.app);
     await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
     const slider = app.page.getByRole('slider', { name: '客厅主灯' });
-    const dropped = await dragAndCountDroppedFrames(app.page, app.cdp, slider);
+    const dropped = await dragAndCountDroppedFrames(app.page, slider);
     await app.close();
     if (throttle) {
       record(

@@ -2,6 +2,7 @@
 // timings (Paint Timing, User Timing, Event Timing, CDP performance metrics).
 import { devices } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { drag } from '../e2e/touch.mjs';
 
 /** Lighthouse's mobile CPU slowdown. */
 export const throttleRate = 4;
@@ -211,30 +212,18 @@ export { frameRecorder };
  * Drags a slider from one end to the other in 60 touch moves over about a second, and counts the
  * frames dropped meanwhile (gaps between frames longer than one 60 Hz frame).
  * @param {Page} page
- * @param {CDPSession} cdp
  * @param {import('@playwright/test').Locator} slider
  */
-export async function dragAndCountDroppedFrames(page, cdp, slider) {
+export async function dragAndCountDroppedFrames(page, slider) {
   const box = await slider.boundingBox();
   if (!box) throw new Error('slider not visible');
   const y = box.y + box.height / 2;
-  const from = box.x + 2;
-  const to = box.x + box.width - 2;
-  const point = (/** @type {number} */ x) => [{ x, y, id: 1 }];
   await page.evaluate(() => {
     const w = /** @type {BenchWindow} */ (window);
     w.__frames = [];
     w.__recording = true;
   });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= 60; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / 60),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(page, { x: box.x + 2, y }, { x: box.x + box.width - 2, y }, { moves: 60 });
   const frames = await page.evaluate(() => {
     const w = /** @type {BenchWindow} */ (window);
     w.__recording = false;

@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
  * a meta tag so that it holds in the Android WebView too, where no server sends headers. The dev
  * server is left without it: its hot-reload preamble is an inline script.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

@@ -1,24 +1,27 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
-import { themePlugin } from './theme-plugin.ts';
 
 const emptyRoot = '<div id="root"></div>';
 const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
  * Writes the first frame into index.html, so that the home screen paints before any script has
- * loaded; the client then hydrates it. The frame comes from a server build of the same code.
+ * loaded; the client then hydrates it. The frame comes from a server build of the same code with
+ * the same config file, so its plugins and settings are the client's: a frame built otherwise
+ * would not match what the client hydrates. In that server build this plugin stands aside, and
+ * the ones that act on the client's page (CSP, service worker) find no page to act on.
  */
 export function prerenderPlugin(): Plugin {
   let root = process.cwd();
+  let configFile: string | undefined;
+  let mode = 'production';
   return {
     name: 'lantinghui-prerender',
-    apply: (config, env) => env.command === 'build' && !config.build?.ssr,
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
-      root = config.root;
+      ({ root, configFile, mode } = config);
     },
     transformIndexHtml: {
       order: 'post',
@@ -31,9 +34,9 @@ export function prerenderPlugin(): Plugin {
         try {
           await build({
             root,
-            configFile: false,
+            configFile,
+            mode,
             logLevel: 'warn',
-            plugins: [react(), themePlugin()],
             build: {
               ssr: 'src/prerender.tsx',
               outDir,

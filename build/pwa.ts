@@ -9,7 +9,8 @@ export function pwaPlugin() {
     registerType: 'autoUpdate',
     // The app registers the worker itself once it has started (core/platform/service-worker.ts).
     injectRegister: false,
-    includeAssets: ['icon.svg'],
+    // The glob below already takes every file of the build, the manifest's icons included.
+    includeManifestIcons: false,
     manifest: {
       name: '澜庭汇',
       short_name: '澜庭汇',
@@ -19,7 +20,6 @@ export function pwaPlugin() {
       start_url: './',
       scope: './',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: background,
       background_color: background,
       icons: [
@@ -29,7 +29,7 @@ export function pwaPlugin() {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,png,webmanifest}'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       // The first visit's page is taken over at once, so it too works offline from then on.

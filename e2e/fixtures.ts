@@ -1,17 +1,18 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Argb } from '../src/core/theme/app-theme';
 
 /**
  * The app's browser test: every page fails its test on any console error or uncaught exception,
  * so a warning about a state update after unmount, say, cannot pass unnoticed.
  */
-export const test = base.extend<{ page: Page; expectedConsoleErrors: RegExp[] }>({
-  /** Console errors that a test brings about on purpose (a request it makes fail, say). */
-  expectedConsoleErrors: [[], { option: true }],
-  page: async ({ page, expectedConsoleErrors }, use) => {
+export const test = base.extend<{ page: Page; expectedConsoleMessages: RegExp | null }>({
+  /** Console errors and warnings that a test brings about on purpose (a request it fails, say). */
+  expectedConsoleMessages: [null, { option: true }],
+  page: async ({ page, expectedConsoleMessages }, use) => {
     const problems: string[] = [];
     page.on('console', (message) => {
-      const expected = expectedConsoleErrors.some((error) => error.test(message.text()));
-      if ((message.type() === 'error' && !expected) || message.type() === 'warning') {
+      const expected = expectedConsoleMessages?.test(message.text()) ?? false;
+      if ((message.type() === 'error' || message.type() === 'warning') && !expected) {
         problems.push(`console.${message.type()}: ${message.text()}`);
       }
     });
@@ -26,4 +27,28 @@ export { expect };
 /** Taps a tab of the bottom bar by its label. */
 export async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).tap();
+}
+
+/**
+ * Installs Playwright's clock stopped at `time`, before the page loads: timers run only when the
+ * test moves the clock, so display times can be counted exactly. Call it before `page.goto`.
+ */
+export async function pauseClock(page: Page, time: string | number | Date) {
+  const at = new Date(time).getTime();
+  // A clock can only be paused ahead of where it stands.
+  await page.clock.install({ time: at - 1000 });
+  await page.clock.pauseAt(at);
+}
+
+/**
+ * A colour as the page's computed style writes it: `rgb(…)` when opaque, else `rgba(…)` with the
+ * fewest decimals that keep the alpha.
+ */
+export function computedColor(color: Argb): string {
+  const alpha = (color >>> 24) & 0xff;
+  const rgb = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff].join(', ');
+  if (alpha === 0xff) return `rgb(${rgb})`;
+  const twoPlaces = Number((alpha / 255).toFixed(2));
+  const a = Math.round(twoPlaces * 255) === alpha ? twoPlaces : Number((alpha / 255).toFixed(3));
+  return `rgba(${rgb}, ${a})`;
 }

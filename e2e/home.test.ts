@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { Palette } from '../src/core/theme/app-theme';
+import { computedColor, expect, openTab, pauseClock, test } from './fixtures';
+import { centre, drag, fingerDown } from './touch.mjs';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -15,8 +17,8 @@ const initialStatuses: [string, string][] = [
   ['客厅电视', '已关闭'],
 ];
 
-const accent = 'rgb(108, 99, 255)';
-const chipFill = 'rgba(255, 255, 255, 0.06)';
+const accent = computedColor(Palette.Accent);
+const chipFill = computedColor(Palette.ChipFill);
 
 const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 /** A card's icon-and-text button. */
@@ -41,41 +43,6 @@ async function expectCards(page: Page, cards: [string, string][]) {
   await expect(page.getByRole('group').getByRole('button')).toHaveText(
     cards.map(([name, line]) => new RegExp(`${name}${line}$`)),
   );
-}
-
-/** Starts the page with a paused clock, so timers run only when the test says so. */
-async function gotoAt(page: Page, time: string) {
-  await page.clock.install({ time: Date.parse(time) - 10_000 });
-  await page.goto('/');
-  await page.clock.pauseAt(Date.parse(time));
-}
-
-/** A real touch sequence through the browser's input pipeline, as a finger makes it. */
-async function touch(page: Page, start: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  let at = start;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  return {
-    async moveTo(to: { x: number; y: number }, steps = 12) {
-      const from = at;
-      for (let i = 1; i <= steps; i++) {
-        at = {
-          x: from.x + ((to.x - from.x) * i) / steps,
-          y: from.y + ((to.y - from.y) * i) / steps,
-        };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-      }
-    },
-    async end() {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
-    },
-  };
-}
-
-async function centre(locator: Locator) {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
 /** The brightness as the three places that show it read it. */
@@ -129,7 +96,7 @@ test('a tap on a card outside its control toggles it; so does its switch, alone'
   await page.goto('/');
   const light = card(page, '客厅主灯');
   // The card's top right corner, above the slider, and then the brightness label: both are card.
-  const { box } = await centre(light);
+  const box = (await light.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width - 6, box.y + 6);
   await expect(light.getByRole('slider')).toHaveCount(0);
   await expect(light.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
@@ -160,19 +127,20 @@ test('a sideways drag on a slider dims in whole percent, down to 0 with the ligh
 }) => {
   await page.goto('/');
   const slider = card(page, '客厅主灯').getByRole('slider');
+  const box = (await slider.boundingBox())!;
   const start = await centre(slider);
-  const finger = await touch(page, start);
+  const finger = await fingerDown(page, start);
   await finger.moveTo({ x: start.x - 14, y: start.y + 2 });
   // Mid-drag, the slider, its label and the status line agree on one whole percent below 80.
   const mid = Number(await slider.inputValue());
   expect(Number.isInteger(mid) && mid > 0 && mid < 80).toBe(true);
   await expectBrightness(page, '客厅主灯', mid);
-  await finger.moveTo({ x: start.box.x - 60, y: start.y + 6 });
-  await finger.end();
+  await finger.moveTo({ x: box.x - 60, y: start.y + 6 });
+  await finger.lift();
   await expectBrightness(page, '客厅主灯', 0);
 
   // A plain tap sets the value where it lands and does not toggle the card.
-  await page.touchscreen.tap(start.box.x + start.box.width - 1, start.y);
+  await page.touchscreen.tap(box.x + box.width - 1, start.y);
   await expectBrightness(page, '客厅主灯', 100);
 
   // Keys work too.
@@ -190,9 +158,7 @@ test('a vertical swipe that starts on a slider scrolls the list and leaves the b
   const slider = card(page, '卧室床头灯').getByRole('slider');
   const start = await centre(slider);
   expect(await scrollTopOf(slider)).toBe(0);
-  const finger = await touch(page, start);
-  await finger.moveTo({ x: start.x + 3, y: start.y - 250 }, 20);
-  await finger.end();
+  await drag(page, start, { x: start.x + 3, y: start.y - 250 }, { moves: 20 });
   await expect.poll(() => scrollTopOf(slider)).toBeGreaterThan(100);
   await expectBrightness(page, '卧室床头灯', 60);
 });
@@ -223,7 +189,8 @@ test('the room chips filter the list, and a change shows under every room', asyn
 test('three quick taps on a scene tile show three Accent notices, one after another', async ({
   page,
 }) => {
-  await gotoAt(page, '2025-05-06T09:00:00+08:00');
+  await pauseClock(page, '2025-05-06T09:00:00+08:00');
+  await page.goto('/');
   const tile = page.getByRole('button', { name: '回家' });
   for (let i = 0; i < 3; i++) await tile.tap();
   const notice = page.getByRole('status');
@@ -242,7 +209,8 @@ test('three quick taps on a scene tile show three Accent notices, one after anot
 test('the voice button listens, replies with the time of each drawing, and the reply goes after 3 s', async ({
   page,
 }) => {
-  await gotoAt(page, '2025-05-06T09:05:58+08:00');
+  await pauseClock(page, '2025-05-06T09:05:58+08:00');
+  await page.goto('/');
   const glow = () => voiceButton(page).evaluate((el) => getComputedStyle(el).boxShadow);
   const quiet = await glow();
   await voiceButton(page).tap();
@@ -278,7 +246,8 @@ test('the voice button listens, replies with the time of each drawing, and the r
 test('leaving the tab while a reply shows, and coming back, starts afresh without errors', async ({
   page,
 }) => {
-  await gotoAt(page, '2025-05-06T20:30:00+08:00');
+  await pauseClock(page, '2025-05-06T20:30:00+08:00');
+  await page.goto('/');
   await cardButton(page, '客厅主灯').tap();
   await page.getByRole('button', { name: '主卧', exact: true }).tap();
   await voiceButton(page).tap();

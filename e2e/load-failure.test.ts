@@ -5,7 +5,8 @@ import { expect, openTab, test } from './fixtures';
 const entryChunk = /\/assets\/index-[\w-]+\.js$/;
 
 // The browser logs each request that a route makes fail.
-test.use({ expectedConsoleErrors: [/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/] });
+const failedRequest = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
+test.use({ expectedConsoleMessages: failedRequest });
 
 test("the app's code that fails to load says so, and 重试 loads it again", async ({ page }) => {
   await page.route(entryChunk, (route) => route.abort('internetdisconnected'));
@@ -19,4 +20,27 @@ test("the app's code that fails to load says so, and 重试 loads it again", asy
   await expect(page.getByRole('alert')).toHaveCount(0);
   await openTab(page, '场景');
   await expect(page.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('a tab whose code fails to load', () => {
+  // The offline worker would fetch the same code; this test is about the first visit without it.
+  test.use({
+    serviceWorkers: 'block',
+    expectedConsoleMessages: new RegExp(
+      `${failedRequest.source}|^Service Worker registration blocked by Playwright$`,
+    ),
+  });
+
+  test('says so, stays on the shown tab, and the next tap tries again', async ({ page }) => {
+    const sceneChunk = /\/assets\/scene-page-[\w-]+\.js$/;
+    await page.route(sceneChunk, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await openTab(page, '场景');
+    await expect(page.getByRole('status')).toHaveText('页面加载失败，请稍后重试');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    await page.unroute(sceneChunk);
+    await openTab(page, '场景');
+    await expect(page.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
+  });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { Palette } from '../src/core/theme/app-theme';
+import { computedColor, expect, openTab, test } from './fixtures';
 
 const menu = [
   ['房屋管理', '3个房间 · 9台设备'],
@@ -39,9 +40,10 @@ test('header, family row, six menu entries and footer, in order', async ({ page 
     }),
   );
   expect(circles.map((c) => [c.text, c.fill])).toEqual([
-    ['澈', 'rgb(108, 99, 255)'],
-    ['妈', 'rgb(255, 101, 132)'],
-    ['爸', 'rgb(74, 222, 128)'],
+    ['澈', computedColor(Palette.Accent)],
+    ['妈', computedColor(Palette.AccentPink)],
+    ['爸', computedColor(Palette.Success)],
+    // The add-member circle is drawn by its outline alone.
     ['', 'rgba(0, 0, 0, 0)'],
   ]);
   for (const c of circles) expect([c.width, c.height]).toEqual([48, 48]);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { expect, openTab, pauseClock, test } from './fixtures';
 
 const scenes = [
   ['🏠', '回家', '开客厅灯 · 开客厅空调 · 开窗帘 · 热水器预热'],
@@ -86,10 +86,9 @@ test('on a narrow phone the actions are cut after two lines and the card keeps i
 test('taps queue their notices in order: 1 s per scene, 4 s for the custom scene', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date('2026-03-14T09:00:00') });
+  await pauseClock(page, '2026-03-14T09:01:00');
   await page.goto('/');
   await openTab(page, '场景');
-  await page.clock.pauseAt(new Date('2026-03-14T09:01:00'));
   const notice = page.getByRole('status');
   const cards = sceneCards(page);
 

@@ -1,26 +1,29 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { Palette, ScreenColors, type Argb } from '../src/core/theme/app-theme';
+import { computedColor, expect, openTab, test } from './fixtures';
 
 // Alert times are local: pin the zone so the expected clock readings hold on any machine.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const success = 'rgb(74, 222, 128)';
-const warning = 'rgb(251, 191, 36)';
-const muted = 'rgb(136, 136, 136)';
+const success = computedColor(Palette.Success);
+const warning = computedColor(Palette.Warning);
+const muted = computedColor(Palette.MutedText);
+const gradient = (from: Argb, to: Argb) =>
+  `linear-gradient(to right, ${computedColor(from)}, ${computedColor(to)})`;
 
 const armedLook = {
   checked: 'true',
   word: ['已布防', success],
   icon: '🛡️',
   headline: ['全屋安防运行中', success, '700'],
-  banner: 'linear-gradient(to right, rgb(27, 58, 47), rgb(15, 42, 32))',
+  banner: gradient(ScreenColors.armedFrom, ScreenColors.armedTo),
 };
 const disarmedLook = {
   checked: 'false',
   word: ['已撤防', muted],
   icon: '🔓',
   headline: ['安防已撤防', warning, '700'],
-  banner: 'linear-gradient(to right, rgb(58, 42, 27), rgb(42, 31, 15))',
+  banner: gradient(ScreenColors.disarmedFrom, ScreenColors.disarmedTo),
 };
 
 const style = (locator: Locator, property: 'color' | 'fontWeight' | 'backgroundImage') =>

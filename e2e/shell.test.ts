@@ -1,4 +1,7 @@
-import { expect, openTab, test } from './fixtures';
+import { AppTheme } from '../src/core/theme/app-theme';
+import { computedColor, expect, openTab, test } from './fixtures';
+
+const { theme } = AppTheme;
 
 const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 
@@ -19,9 +22,9 @@ test('starts on 首页 with six equal tabs in order, on the dark background', as
     other: getComputedStyle(document.querySelector('[role=tab][aria-selected=false]')!).color,
   }));
   expect(colours).toEqual({
-    page: 'rgb(15, 15, 26)',
-    selected: 'rgb(108, 99, 255)',
-    other: 'rgb(102, 102, 102)',
+    page: computedColor(theme.pageBackground),
+    selected: computedColor(theme.tabBar.selected),
+    other: computedColor(theme.tabBar.unselected),
   });
 });
 
@@ -29,7 +32,7 @@ test('stays dark when the system asks for a light scheme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  expect(background).toBe('rgb(15, 15, 26)');
+  expect(background).toBe(computedColor(theme.pageBackground));
 });
 
 test('a tab tap shows that tab alone; a second tap on it keeps it', async ({ page }) => {

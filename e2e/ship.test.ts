@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { AppTheme, Palette, ScreenColors, cssColor, type Argb } from '../src/core/theme/app-theme';
 import { expect, openTab, test } from './fixtures';
 
 const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
@@ -111,13 +112,30 @@ test('a tab tapped right after home is not undone when the history catches up', 
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
 
+/** `top` drawn over the opaque `bottom`: the colour axe sees. */
+function over(top: Argb, bottom: Argb): Argb {
+  const alpha = (top >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+const pair = (fg: Argb, bg: Argb) => `${cssColor(fg)} on ${cssColor(bg)}`;
+
 // Colour pairs that the design fixes on both sides; listed with their ratios in the README.
 const fixedPairs = new Set([
-  '#666666 on #0f0f1a', // unselected tab label on the tab bar
-  '#6c63ff on #0f0f1a', // selected tab label; the add-scene button's label
-  '#ffffff on #6c63ff', // white labels on Accent: selected chips, shop buttons
-  '#888888 on #22222c', // unselected shop category chips: MutedText on ButtonFill
-  '#ffffff on #f87171', // the 热销 pill: white on Danger
+  // unselected tab label on the tab bar
+  pair(
+    AppTheme.theme.tabBar.unselected,
+    over(AppTheme.theme.tabBar.background, Palette.Background),
+  ),
+  // selected tab label; the add-scene button's label
+  pair(Palette.Accent, Palette.Background),
+  // white labels on Accent: selected chips, shop buttons
+  pair(ScreenColors.white, Palette.Accent),
+  // unselected shop category chips: MutedText on ButtonFill
+  pair(Palette.MutedText, over(Palette.ButtonFill, Palette.Background)),
+  // the 热销 pill: white on Danger
+  pair(ScreenColors.white, Palette.Danger),
 ]);
 
 async function expectNoAxeViolations(page: Page) {

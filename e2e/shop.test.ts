@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { Palette } from '../src/core/theme/app-theme';
+import { computedColor, expect, openTab, pauseClock, test } from './fixtures';
+import { centre, drag, fingerDown } from './touch.mjs';
+
+/** Any time will do: the clock only has to stand still so that display times can be counted. */
+const shopTime = '2024-05-01T10:00:00';
 
 const allNames = [
   '智能吸顶灯',
@@ -24,13 +29,6 @@ const orderDialog = (page: Page) => page.getByRole('dialog', { name: '订单确�
 const notice = (page: Page) => page.getByRole('status');
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 
-/** A fake clock that moves only when the test moves it, so display times can be counted exactly. */
-async function stopClock(page: Page) {
-  const start = new Date('2024-05-01T10:00:00').getTime();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
-}
-
 async function openShop(page: Page) {
   await page.goto('/');
   await openTab(page, '商城');
@@ -51,49 +49,15 @@ async function expectRows(page: Page, rows: [string, number][]) {
   );
 }
 
-type Point = { x: number; y: number };
-
-/**
- * A real one-finger drag through the browser's input pipeline, so touch-action, scrolling and
- * the pointer handlers all see what a phone would send. Each step is `stepMs` apart; the default
- * is slow enough to be no fling, since the browser swallows the next tap after one.
- */
-async function touchDrag(
-  page: Page,
-  from: Point,
-  to: Point,
-  { steps = 12, stepMs = 50, whileHeld = async () => {} } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  let time = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: time });
-  await send('touchStart', [from]);
-  for (let i = 1; i <= steps; i++) {
-    time += stepMs / 1000;
-    const f = i / steps;
-    await send('touchMove', [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }]);
-  }
-  await whileHeld();
-  time += stepMs / 1000;
-  await send('touchEnd', []);
-  await cdp.detach();
-}
-
 /** Waits until the element's own animations (a sheet rising, say) are over. */
 async function settled(locator: Locator) {
   await locator.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
-async function centre(locator: Locator): Promise<Point> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Swipes the shown notice bar away sideways. */
 async function swipeNotice(page: Page) {
   const from = await centre(notice(page).locator('> *'));
-  await touchDrag(page, from, { x: from.x + 200, y: from.y });
+  await drag(page, from, { x: from.x + 200, y: from.y });
 }
 
 test.describe('the shop list', () => {
@@ -169,7 +133,7 @@ test.describe('the shop list', () => {
     const firstCard = card(page, '智能吸顶灯');
     const cardTop = (await firstCard.boundingBox())!.y;
     const from = await centre(card(page, '智能氛围灯带'));
-    await touchDrag(page, from, { x: from.x, y: from.y - 300 });
+    await drag(page, from, { x: from.x, y: from.y - 300 });
     await expect.poll(async () => (await firstCard.boundingBox())!.y).toBeLessThan(cardTop - 100);
     expect([await title.boundingBox(), await chips.boundingBox()]).toEqual(before);
   });
@@ -193,7 +157,7 @@ test.describe('the shop list', () => {
 });
 
 test('the road of one purchase, by touch', async ({ page }) => {
-  await stopClock(page);
+  await pauseClock(page, shopTime);
   await openShop(page);
 
   await addToCart(page, '智能吸顶灯');
@@ -234,7 +198,7 @@ test('the road of one purchase, by touch', async ({ page }) => {
   const background = await notice(page)
     .locator('> *')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(background).toBe('rgb(74, 222, 128)');
+  expect(background).toBe(computedColor(Palette.Success));
   await page.clock.runFor(3_100);
   await expect(notice(page)).toHaveText('');
 
@@ -283,10 +247,62 @@ test('two of one product: removal takes exactly the tapped row', async ({ page }
   await expect(cartButton(page)).toBeFocused();
 });
 
-// Clicked and read in one task, so the check sees the frame right after the tap: a sheet opens
-// and closes a task later, and its content must be up to date in both of those frames. React
-// commits a click's update in a microtask, hence the two awaits before reading.
-test('the cart sheet is up to date in the frame it opens and in the frame it closes', async ({
+/** What the open cart sheet shows: its visible rows and its total, or null while it is closed. */
+type SheetView = { rows: string[]; total: string | null } | null;
+
+/**
+ * From now on, notes what the cart sheet shows after every change to the page and right after
+ * every tap's own task: every state a frame could paint, however the frames happen to fall.
+ */
+async function watchCartSheet(page: Page) {
+  await page.evaluate(() => {
+    const view = (): SheetView => {
+      const dialog = [...document.querySelectorAll('dialog')].find(
+        (d) =>
+          document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent ===
+          '购物车',
+      );
+      if (!dialog?.open) return null;
+      const rows = [...dialog.querySelectorAll('li')].filter((li) => li.checkVisibility());
+      return {
+        rows: rows.map((li) => li.innerText.replace(/\s+/g, '')),
+        // innerText leaves out what is not drawn, such as a hidden panel.
+        total: /合计：(¥\d+)/.exec(dialog.innerText)?.[1] ?? null,
+      };
+    };
+    const seen: SheetView[] = [];
+    let last = JSON.stringify(view());
+    new MutationObserver(() => {
+      const now = view();
+      if (JSON.stringify(now) === last) return;
+      last = JSON.stringify(now);
+      seen.push(now);
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    // A tap that changes nothing in the page leaves no mutation, yet a frame may follow it.
+    addEventListener(
+      'click',
+      () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => seen.push(view());
+        channel.port2.postMessage(null);
+      },
+      { capture: true },
+    );
+    (window as unknown as { sheetSeen: SheetView[] }).sheetSeen = seen;
+  });
+  /** Every view since the watch began in which the sheet was open. */
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { sheetSeen: SheetView[] }).sheetSeen.filter((v) => v !== null),
+    );
+}
+
+test('the cart sheet is up to date from the frame it opens in to the frame it closes in', async ({
   page,
 }) => {
   await openShop(page);
@@ -296,49 +312,43 @@ test('the cart sheet is up to date in the frame it opens and in the frame it clo
   await page.keyboard.press('Escape');
   await expect(cartSheet(page)).toBeHidden();
 
-  // Rows added while it was closed are all there when it opens.
+  // Rows added while it was closed are all there, with their total, from its first frame on.
   await addToCart(page, '智能门锁Pro', '智能吸顶灯');
-  const opening = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) =>
-      b.getAttribute('aria-label')?.startsWith('购物车'),
-    );
-    button!.click();
-    await Promise.resolve();
-    await Promise.resolve();
-    const panel = document.querySelector('dialog li')?.closest('dialog > *');
-    return {
-      rows: document.querySelectorAll('dialog li').length,
-      shown: !!panel && getComputedStyle(panel).display !== 'none',
-    };
-  });
-  expect(opening).toEqual({ rows: 3, shown: true });
+  const openingViews = await watchCartSheet(page);
+  await cartButton(page).tap();
+  await expect(cartSheet(page)).toBeVisible();
   await settled(cartSheet(page));
+  const opened = await openingViews();
+  expect(opened.length).toBeGreaterThan(0);
+  expect(opened).toEqual(
+    opened.map(() => ({
+      rows: [
+        expect.stringContaining('智能吸顶灯¥199'),
+        expect.stringContaining('智能门锁Pro¥1299'),
+        expect.stringContaining('智能吸顶灯¥199'),
+      ],
+      total: '¥1697',
+    })),
+  );
 
-  // Removing the last row closes the sheet: until it is gone it shows no row and ¥0.
+  // Removing the last row closes the sheet: until it is gone it shows no row and ¥0, never the
+  // removed row, and never an empty backdrop without its panel.
   for (const name of ['智能吸顶灯', '智能门锁Pro']) {
     await cartSheet(page)
       .getByRole('button', { name: `删除${name}` })
       .first()
       .tap();
   }
-  const closing = await cartSheet(page).evaluate(async (dialog) => {
-    dialog.querySelector<HTMLElement>('[aria-label="删除智能吸顶灯"]')!.click();
-    await Promise.resolve();
-    await Promise.resolve();
-    const panel = dialog.firstElementChild!;
-    return {
-      open: (dialog as HTMLDialogElement).open,
-      rows: dialog.querySelectorAll('li').length,
-      total: /合计：(¥\d+)/.exec(dialog.textContent ?? '')?.[1],
-      shown: getComputedStyle(panel).display !== 'none',
-    };
-  });
-  expect(closing).toEqual({ open: true, rows: 0, total: '¥0', shown: true });
+  await expectRows(page, [['智能吸顶灯', 199]]);
+  const closingViews = await watchCartSheet(page);
+  await cartSheet(page).getByRole('button', { name: '删除智能吸顶灯' }).tap();
   await expect(cartSheet(page)).toBeHidden();
+  const closed = await closingViews();
+  expect(closed).toEqual(closed.map(() => ({ rows: [], total: '¥0' })));
 });
 
 test('each addition queues its own staying notice', async ({ page }) => {
-  await stopClock(page);
+  await pauseClock(page, shopTime);
   await openShop(page);
   await addToCart(page, '智能吸顶灯', '智能吸顶灯');
   await expect(cartButton(page)).toHaveText('2');
@@ -381,7 +391,7 @@ test('all fourteen products: ¥6866, the rows scroll inside a 9/16 sheet', async
   const footerBefore = await checkout.boundingBox();
   const lastRow = sheet.getByRole('listitem').last();
   const from = await centre(sheet.getByRole('listitem').nth(3));
-  for (let i = 0; i < 4; i++) await touchDrag(page, from, { x: from.x, y: from.y - 250 });
+  for (let i = 0; i < 4; i++) await drag(page, from, { x: from.x, y: from.y - 250 });
   await expect(lastRow).toBeInViewport({ ratio: 1 });
   // Header and footer kept their places; the sheet did not move or close.
   expect(await checkout.boundingBox()).toEqual(footerBefore);
@@ -389,13 +399,13 @@ test('all fourteen products: ¥6866, the rows scroll inside a 9/16 sheet', async
   expect(await panel.boundingBox()).toEqual(panelBox);
 
   // Scrolled down, a downward drag on the rows scrolls them back rather than closing the sheet.
-  await touchDrag(page, from, { x: from.x, y: from.y + 200 });
+  await drag(page, from, { x: from.x, y: from.y + 200 });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('listitem').first()).not.toBeInViewport();
 });
 
 test('清空 keeps the sheet open at ¥0; 立即结算 then confirms 0 items and ¥0', async ({ page }) => {
-  await stopClock(page);
+  await pauseClock(page, shopTime);
   await openShop(page);
   await addToCart(page, '智能门锁Pro', '智能吸顶灯');
   await cartButton(page).tap();
@@ -436,28 +446,28 @@ test.describe('closing without the buttons keeps the cart', () => {
       async (page) => {
         const handle = cartSheet(page).locator('[aria-hidden=true]').first();
         const from = await centre(handle);
-        await touchDrag(page, from, { x: from.x, y: from.y + 300 });
+        await drag(page, from, { x: from.x, y: from.y + 300 });
       },
     ],
     [
       'a drag down from the header',
       async (page) => {
         const from = await centre(cartSheet(page).getByRole('heading', { name: '购物车' }));
-        await touchDrag(page, from, { x: from.x, y: from.y + 300 });
+        await drag(page, from, { x: from.x, y: from.y + 300 });
       },
     ],
     [
       'a drag down from the rows at their top',
       async (page) => {
         const from = await centre(cartSheet(page).getByRole('listitem').first());
-        await touchDrag(page, from, { x: from.x, y: from.y + 300 });
+        await drag(page, from, { x: from.x, y: from.y + 300 });
       },
     ],
     [
       'a short quick flick down',
       async (page) => {
         const from = await centre(cartSheet(page).getByRole('heading', { name: '购物车' }));
-        await touchDrag(page, from, { x: from.x, y: from.y + 60 }, { steps: 4, stepMs: 8 });
+        await drag(page, from, { x: from.x, y: from.y + 60 }, { moves: 4, moveMs: 8, rest: 0 });
       },
     ],
     ['a tap above the sheet', (page) => tapBehind(page)],
@@ -506,17 +516,11 @@ test.describe('closing without the buttons keeps the cart', () => {
     await settled(panel);
     const rest = (await panel.boundingBox())!.y;
     const from = await centre(cartSheet(page).getByRole('heading', { name: '购物车' }));
-    await touchDrag(
-      page,
-      from,
-      { x: from.x, y: from.y + 60 },
-      {
-        steps: 10,
-        stepMs: 80,
-        // Held there, the panel sits under the finger.
-        whileHeld: async () => expect((await panel.boundingBox())!.y).toBeCloseTo(rest + 60, 0),
-      },
-    );
+    const finger = await fingerDown(page, from);
+    await finger.moveTo({ x: from.x, y: from.y + 60 }, { moves: 10, moveMs: 80 });
+    // Held there, the panel sits under the finger.
+    expect((await panel.boundingBox())!.y).toBeCloseTo(rest + 60, 0);
+    await finger.lift();
     await expect(cartSheet(page)).toBeVisible();
     await expect.poll(async () => (await panel.boundingBox())!.y).toBeCloseTo(rest, 0);
   });
@@ -565,7 +569,7 @@ test.describe('the empty-cart notice', () => {
   test('waits behind a staying notice, then shows for 4 s; each tap queues one', async ({
     page,
   }) => {
-    await stopClock(page);
+    await pauseClock(page, shopTime);
     await openShop(page);
     await addToCart(page, '智能吸顶灯');
     await cartButton(page).tap();
@@ -591,7 +595,7 @@ test.describe('the empty-cart notice', () => {
   });
 
   test('answers 去结算 when an order emptied the cart meanwhile', async ({ page }) => {
-    await stopClock(page);
+    await pauseClock(page, shopTime);
     await openShop(page);
     await addToCart(page, '智能门锁Pro');
     await cartButton(page).tap();
@@ -613,7 +617,7 @@ test.describe('去结算 after the shop tab was left', () => {
     test(`only takes the notice away (old cart ${ordered ? 'emptied by an order' : 'filled'})`, async ({
       page,
     }) => {
-      await stopClock(page);
+      await pauseClock(page, shopTime);
       await openShop(page);
       await addToCart(page, '智能吸顶灯');
       if (ordered) {
@@ -669,7 +673,7 @@ test('with reduced motion the sheet and the dialog neither slide nor fade', asyn
     });
   expect(await durations(cartSheet(page).locator('> *'))).toEqual(['0s', '0s']);
   const from = await centre(cartSheet(page).getByRole('heading', { name: '购物车' }));
-  await touchDrag(page, from, { x: from.x, y: from.y + 300 });
+  await drag(page, from, { x: from.x, y: from.y + 300 });
   await expect(cartSheet(page)).toBeHidden();
   await cartButton(page).tap();
   await cartSheet(page).getByRole('button', { name: '立即结算' }).tap();

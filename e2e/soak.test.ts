@@ -3,9 +3,10 @@
 // fixed seed; `npm run soak` runs 20,000 actions as four walks of 5,000 side by side, each walk one
 // page from start to end. A failure prints the walk's seed and its last actions, which replay it:
 // SOAK_SEED=<seed> SOAK_ACTIONS=<actions> SOAK_WALKS=1 npx playwright test e2e/soak.test.ts
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { initialDevices, rooms } from '../src/features/home/home-state';
 import { test } from './fixtures';
+import { drag } from './touch.mjs';
 
 const totalActions = Number(process.env.SOAK_ACTIONS ?? 1000);
 const walkCount = Number(process.env.SOAK_WALKS ?? (totalActions > 2000 ? 4 : 1));
@@ -160,29 +161,7 @@ function checkInvariants({ devices, roomNames }: Facts): string[] {
   return problems;
 }
 
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-  moves: number,
-) {
-  const point = (i: number) => [
-    { x: from.x + (dx * i) / moves, y: from.y + (dy * i) / moves, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= moves; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function act(
-  page: Page,
-  cdp: CDPSession,
-  next: () => number,
-  targets: Target[],
-): Promise<string> {
+async function act(page: Page, next: () => number, targets: Target[]): Promise<string> {
   const roll = next();
   if (roll < 0.08) {
     const ms = Math.floor(next() * 5000);
@@ -205,7 +184,7 @@ async function act(
   }
   if (roll < 0.18) {
     const dy = (next() < 0.5 ? -1 : 1) * Math.floor(100 + next() * 400);
-    await drag(cdp, { x: 200, y: 450 }, 0, dy, 6);
+    await drag(page, { x: 200, y: 450 }, { x: 200, y: 450 + dy }, { moves: 6 });
     return `scroll ${dy}`;
   }
   if (targets.length === 0) return 'nothing to do';
@@ -216,17 +195,18 @@ async function act(
       break;
     case 'slider': {
       const dx = (next() - 0.5) * target.width * 1.4;
-      await drag(cdp, target, dx, (next() - 0.5) * 10, 8);
+      const dy = (next() - 0.5) * 10;
+      await drag(page, target, { x: target.x + dx, y: target.y + dy }, { moves: 8 });
       return `slide ${target.name} by ${Math.round(dx)}`;
     }
     case 'sheet': {
       const dy = Math.floor(next() * 400);
-      await drag(cdp, target, 0, dy, 8);
+      await drag(page, target, { x: target.x, y: target.y + dy }, { moves: 8 });
       return `drag sheet down ${dy}`;
     }
     case 'notice': {
       const dx = (next() - 0.3) * 250;
-      await drag(cdp, target, dx, 0, 6);
+      await drag(page, target, { x: target.x + dx, y: target.y }, { moves: 6 });
       return `swipe notice ${Math.round(dx)}`;
     }
     case 'backdrop':
@@ -256,7 +236,6 @@ function observe(page: Page, facts: Facts) {
 interface Walk {
   seed: number;
   page: Page;
-  cdp: CDPSession;
   next: () => number;
   errors: string[];
   history: string[];
@@ -275,8 +254,7 @@ async function startWalk(page: Page, seed: number): Promise<Walk> {
   });
   await page.clock.install();
   await page.goto('/');
-  const cdp = await page.context().newCDPSession(page);
-  return { seed, page, cdp, next: random(seed), errors, history: [], done: 0 };
+  return { seed, page, next: random(seed), errors, history: [], done: 0 };
 }
 
 const facts: Facts = {
@@ -285,10 +263,10 @@ const facts: Facts = {
 };
 
 async function runActions(walk: Walk, count: number) {
-  const { page, cdp, next, errors, history } = walk;
+  const { page, next, errors, history } = walk;
   let { targets } = await observe(page, facts);
   for (let n = 0; n < count; n++, walk.done++) {
-    history.push(`${walk.done}: ${await act(page, cdp, next, targets)}`);
+    history.push(`${walk.done}: ${await act(page, next, targets)}`);
     const seen = await observe(page, facts);
     targets = seen.targets;
     const problems = [...errors, ...seen.problems];

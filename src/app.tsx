@@ -13,7 +13,7 @@ import { useBackNavigation } from './core/platform/back-navigation';
 import { lazyScreen, ScreenBoundary, type LazyScreen } from './core/platform/lazy-screen';
 import { registerServiceWorker } from './core/platform/service-worker';
 import { Icon } from './core/ui/icon';
-import { NoticeBarHost, NoticeBarProvider } from './core/ui/notice-bar';
+import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/ui/notice-bar';
 import { HomePage } from './features/home/home-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
 import styles from './app.module.css';
@@ -42,6 +42,9 @@ const shop = lazyScreen(() => import('./features/shop/shop-page').then((m) => m.
 const profile = lazyScreen(() =>
   import('./features/profile/profile-page').then((m) => m.ProfilePage),
 );
+
+/** A tab whose code could not be fetched (offline before the first full visit). */
+const screenLoadFailedNotice = { text: '页面加载失败，请稍后重试', durationMs: 4000 };
 
 /** The six tabs, in bar order. */
 export const tabs: readonly TabSpec[] = [
@@ -88,6 +91,7 @@ const tabId = (index: number) => `tab-${index}`;
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const selectTab = useBackNavigation(currentIndex, setCurrentIndex);
+  const showNotice = useNoticeBar();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const { Screen } = tabs[currentIndex] ?? tabs[0]!;
 
@@ -110,7 +114,8 @@ export function MainPage() {
         if (lastChosen.current === index) selectTab(index);
       },
       () => {
-        // Not fetched (offline before the first full visit): the tap does nothing, a later one retries.
+        // The shown tab stays; the next tap tries again.
+        if (lastChosen.current === index) showNotice(screenLoadFailedNotice);
       },
     );
   };

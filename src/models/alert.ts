@@ -9,8 +9,7 @@ export interface SecurityDevice {
 }
 
 /** Alert severities, from lowest to highest. */
-export const alertLevels = ['info', 'warning', 'danger'] as const;
-export type AlertLevel = (typeof alertLevels)[number];
+export type AlertLevel = 'info' | 'warning' | 'danger';
 
 /**
  * One past event. It names its sensor by copies of the sensor's texts only, with no link to the

@@ -1,6 +1,5 @@
-/** The kinds of device, in their fixed order (the order is each kind's index). */
-export const deviceTypes = ['light', 'ac', 'curtain', 'plug', 'tv'] as const;
-export type DeviceType = (typeof deviceTypes)[number];
+/** The kinds of device. */
+export type DeviceType = 'light' | 'ac' | 'curtain' | 'plug' | 'tv';
 
 /** One controllable device of the home. Only `isOn` and `brightness` ever change. */
 export interface Device {

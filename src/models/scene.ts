@@ -25,7 +25,7 @@ export function sceneRunText(scene: Scene): string {
 }
 
 /** How long a scene's notice shows. */
-export const sceneNoticeMs = 1000;
+const sceneNoticeMs = 1000;
 
 /** Running a scene only announces it, the same way wherever it is run from. */
 export function sceneRunNotice(scene: Scene): NoticeRequest {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { isNativeApp } from './native';
 
-export type BackOutcome = 'closed-modal' | 'went-home' | 'exit';
+type BackOutcome = 'closed-modal' | 'went-home' | 'exit';
 
 /** The home tab, where back leaves the app. */
 const homeTab = 0;

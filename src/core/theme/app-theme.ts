@@ -19,7 +19,7 @@ export const Palette = {
 export type PaletteName = keyof typeof Palette;
 
 /** Plain grey, used where a screen asks for "grey" rather than a palette colour. */
-export const PlainGrey: Argb = 0xff9e9e9e;
+const PlainGrey: Argb = 0xff9e9e9e;
 
 /** Colours that belong to one screen's drawing rather than to the palette. */
 export const ScreenColors = {
@@ -64,7 +64,7 @@ export function cssColor(color: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-export interface Theme {
+interface Theme {
   brightness: 'dark';
   pageBackground: Argb;
   colorScheme: {
@@ -151,28 +151,113 @@ export function paletteVar(name: PaletteName): string {
   return `--${name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`;
 }
 
+/** Name of the custom property with the text colour that reads best on a palette colour. */
+export function onPaletteVar(name: PaletteName): string {
+  return `--on-${paletteVar(name).slice(2)}`;
+}
+
 /**
- * The theme as CSS custom properties on :root. This is the only place colours enter the
- * stylesheets; it is turned into a static stylesheet at build time so that no inline style is
- * needed (the Content-Security-Policy forbids them).
+ * Roles that the design draws in one palette colour but that need shades of their own at high
+ * contrast: Accent, Danger and Success are labels on the dark page and also fills under white
+ * labels, and no single shade reaches 4.5 : 1 both ways; plain grey is text on the dark sheet and
+ * on the white reply bubble. By default each role is the design's colour.
  */
-export function themeStylesheet(): string {
-  const t = AppTheme.theme;
-  const vars: Record<string, Argb> = {
+export const ContrastRoles = {
+  /** Label and icon of the add-scene button, on the dark page. */
+  accentLabel: Palette.Accent,
+  /** Outline of the add-scene button. */
+  accentOutline: withOpacity(Palette.Accent, 40),
+  /** Fill of the 热销 pill and the cart badge, under white text. */
+  dangerFill: Palette.Danger,
+  /** Fill of the third family member's circle, under a white letter. */
+  successFill: Palette.Success,
+  /** The time under the voice reply, in the white bubble. */
+  replyTime: PlainGrey,
+} as const satisfies Record<string, Argb>;
+
+/** Every colour the stylesheets read: the palette, the screens' colours, the roles and the theme. */
+export interface ColorSet {
+  palette: Record<PaletteName, Argb>;
+  screen: Record<keyof typeof ScreenColors, Argb>;
+  roles: Record<keyof typeof ContrastRoles, Argb>;
+  plainGrey: Argb;
+  theme: Theme;
+}
+
+/** The design's colours, as the app shows them by default. */
+export const DesignColors: ColorSet = {
+  palette: Palette,
+  screen: ScreenColors,
+  roles: ContrastRoles,
+  plainGrey: PlainGrey,
+  theme,
+};
+
+const accentFill: Argb = 0xff6259ff;
+const accentOnDark: Argb = 0xffaba6ff;
+const outlineGrey: Argb = 0xff767676;
+
+/**
+ * The palette's variant for when the system asks for more contrast (`prefers-contrast: more`):
+ * the same hues, lighter or darker, so that every text reaches 4.5 : 1 (3 : 1 when large) on what
+ * it is drawn on and every control's outline and state 3 : 1. Fills under white labels darken,
+ * labels on the dark page lighten, outlines that were faint whites become a mid grey.
+ */
+export const HighContrastPalette: ColorSet = {
+  palette: {
+    ...Palette,
+    Accent: accentFill,
+    AccentPink: 0xffea002f,
+    MutedText: 0xffa0a0a0,
+    CardFillDim: outlineGrey,
+  },
+  screen: {
+    ...ScreenColors,
+    // Secondary white texts on coloured fills turn full white.
+    white70: white,
+    white80: white,
+    chipOutline: outlineGrey,
+  },
+  roles: {
+    accentLabel: accentOnDark,
+    accentOutline: accentOnDark,
+    dangerFill: 0xffe30b0b,
+    successFill: 0xff18823e,
+    replyTime: 0xff6e6e6e,
+  },
+  plainGrey: PlainGrey,
+  theme: {
+    ...theme,
+    colorScheme: { ...theme.colorScheme, primary: accentFill },
+    tabBar: { ...theme.tabBar, selected: accentOnDark, unselected: 0xff808080 },
+    switch: { ...theme.switch, trackOn: accentFill, trackOff: outlineGrey },
+  },
+};
+
+const camelToKebab = (name: string) => name.replace(/[A-Z0-9]+/g, (c) => `-${c.toLowerCase()}`);
+
+/** The custom properties of one colour set, by name. */
+export function themeColorVars(colors: ColorSet): Record<string, Argb> {
+  const { palette, screen, roles, plainGrey, theme: t } = colors;
+  const paletteNames = Object.keys(palette) as PaletteName[];
+  return {
+    ...Object.fromEntries(paletteNames.map((name) => [paletteVar(name), palette[name]])),
+    // What a notice bar of a palette colour writes on it; only the opaque colours can be a bar's.
     ...Object.fromEntries(
-      (Object.keys(Palette) as PaletteName[]).map((name) => [paletteVar(name), Palette[name]]),
+      paletteNames
+        .filter((name) => Palette[name] >>> 24 === 0xff)
+        .map((name) => [onPaletteVar(name), readableTextOn(palette[name])]),
     ),
     ...Object.fromEntries(
-      Object.entries(ScreenColors).map(([name, color]) => [
-        `--${name.replace(/[A-Z0-9]+/g, (c) => `-${c.toLowerCase()}`)}`,
+      Object.entries({ ...screen, ...roles }).map(([name, color]) => [
+        `--${camelToKebab(name)}`,
         color,
       ]),
     ),
-    '--plain-grey': PlainGrey,
+    '--plain-grey': plainGrey,
     '--page-background': t.pageBackground,
     '--on-surface': t.colorScheme.onSurface,
     '--surface': t.colorScheme.surface,
-    '--error': t.colorScheme.error,
     '--title-bar-background': t.titleBar.background,
     '--card-fill': t.card.fill,
     '--tab-bar-background': t.tabBar.background,
@@ -184,15 +269,32 @@ export function themeStylesheet(): string {
     '--notice-background': t.noticeBar.background,
     '--notice-text': t.noticeBar.text,
     '--notice-action': t.noticeBar.action,
-    '--accent-30': withOpacity(Palette.Accent, 30),
-    '--accent-40': withOpacity(Palette.Accent, 40),
-    '--accent-60': withOpacity(Palette.Accent, 60),
-    '--success-15': withOpacity(Palette.Success, 15),
-    '--success-90': withOpacity(Palette.Success, 90),
-    '--warning-15': withOpacity(Palette.Warning, 15),
+    '--accent-30': withOpacity(palette.Accent, 30),
+    '--accent-40': withOpacity(palette.Accent, 40),
+    '--accent-60': withOpacity(palette.Accent, 60),
+    '--success-15': withOpacity(palette.Success, 15),
+    '--success-90': withOpacity(palette.Success, 90),
+    '--warning-15': withOpacity(palette.Warning, 15),
   };
-  const body = Object.entries(vars)
-    .map(([name, color]) => `  ${name}: ${cssColor(color)};`)
-    .join('\n');
-  return `:root {\n${body}\n  --card-radius: ${t.card.radius}px;\n}\n`;
+}
+
+const declarations = (vars: [string, Argb][], indent: string) =>
+  vars.map(([name, color]) => `${indent}${name}: ${cssColor(color)};`).join('\n');
+
+/**
+ * The theme as CSS custom properties on :root, and the high-contrast variant's changes to them
+ * under `prefers-contrast: more`. This is the only place colours enter the stylesheets; it is
+ * turned into a static stylesheet at build time so that no inline style is needed (the
+ * Content-Security-Policy forbids them).
+ */
+export function themeStylesheet(): string {
+  const design = themeColorVars(DesignColors);
+  const contrast = Object.entries(themeColorVars(HighContrastPalette)).filter(
+    ([name, color]) => design[name] !== color,
+  );
+  return (
+    `:root {\n${declarations(Object.entries(design), '  ')}\n` +
+    `  --card-radius: ${AppTheme.theme.card.radius}px;\n}\n\n` +
+    `@media (prefers-contrast: more) {\n  :root {\n${declarations(contrast, '    ')}\n  }\n}\n`
+  );
 }

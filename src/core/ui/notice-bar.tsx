@@ -8,7 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { Palette, cssColor, readableTextOn } from '../theme/app-theme';
+import { onPaletteVar, paletteVar } from '../theme/app-theme';
 import {
   createNoticeQueue,
   type Notice,
@@ -112,10 +112,11 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
   const bar = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; pointer: number; moving: boolean } | null>(null);
 
+  // Through the theme's custom properties, so the bar follows the high-contrast variant too.
   const colours = notice.background
     ? {
-        backgroundColor: cssColor(Palette[notice.background]),
-        color: cssColor(readableTextOn(Palette[notice.background])),
+        backgroundColor: `var(${paletteVar(notice.background)})`,
+        color: `var(${onPaletteVar(notice.background)})`,
       }
     : undefined;
 

@@ -25,7 +25,7 @@ export interface RoomRow {
 }
 
 /** Everything the energy screen shows, derived from its two lists. */
-export interface EnergySummary {
+interface EnergySummary {
   /** Today's use, one decimal: "11.6". */
   readonly totalKwh: string;
   /** Today's cost: "¥6.74". */

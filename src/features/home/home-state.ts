@@ -4,7 +4,7 @@ import type { NoticeRequest } from '../../core/ui/notice-queue';
 import { sceneRunNotice } from './notices';
 
 /** The room filter's choice that lists every device; a choice, not a room. */
-export const allRooms = '全部';
+const allRooms = '全部';
 
 /** The room filter's choices, in chip order. */
 export const rooms: readonly string[] = Object.freeze([allRooms, '客厅', '主卧', '次卧', '厨房']);

@@ -8,7 +8,7 @@ import {
 } from '@mdi/js';
 
 /** One row of the profile menu. */
-export interface MenuEntry {
+interface MenuEntry {
   /** Icon path from @mdi/js. */
   readonly icon: string;
   readonly title: string;

@@ -1,0 +1,171 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openTab, test } from './fixtures';
+
+const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+
+const screens = [
+  { name: 'a phone on its side', width: 915, height: 412 },
+  { name: 'a small phone', width: 360, height: 640 },
+  { name: 'a tablet', width: 800, height: 1280 },
+];
+
+const cartButton = (page: Page) => page.getByRole('button', { name: /^购物车/ });
+const cartSheet = (page: Page) => page.getByRole('dialog', { name: '购物车' });
+
+/** Whether the whole of an element lies inside the viewport. */
+async function wholeInView(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
+}
+
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+for (const screen of screens) {
+  test.describe(`on ${screen.name} (${screen.width} × ${screen.height})`, () => {
+    test.use({ viewport: { width: screen.width, height: screen.height } });
+
+    test('every tab fits the width and keeps its tab bar in view', async ({ page }) => {
+      await page.goto('/');
+      for (const label of tabs) {
+        await openTab(page, label);
+        await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
+        for (const tab of tabs) {
+          expect(await wholeInView(page, page.getByRole('tab', { name: tab })), tab).toBe(true);
+        }
+        const sideways = await page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        );
+        expect(sideways, `${label} scrolls sideways`).toBe(0);
+      }
+    });
+
+    test('a product card can be scrolled whole into view, clear of the staying notice', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await openTab(page, '商城');
+      const first = page.getByRole('article').first();
+      await first.getByRole('button', { name: '加入购物车' }).tap();
+      await expect(page.getByRole('status').getByRole('button', { name: '去结算' })).toBeVisible();
+      const second = page.getByRole('article').nth(1);
+      const bar = (await page.getByRole('status').locator('> *').boundingBox())!;
+      // Scroll the card's foot to just above the bar, in whatever scrolls it.
+      await second.evaluate((el, barTop) => {
+        let scroller = el.parentElement!;
+        while (getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement!;
+        scroller.scrollBy(0, el.getBoundingClientRect().bottom - (barTop - 8));
+      }, bar.y);
+      const card = (await second.boundingBox())!;
+      const chips = (await page.getByRole('button', { name: '全部', exact: true }).boundingBox())!;
+      expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
+      expect(card.y).toBeGreaterThanOrEqual(chips.y + chips.height);
+      await expect(page.getByRole('tab', { name: '商城' })).toBeInViewport({ ratio: 1 });
+    });
+
+    test('the cart sheet stays within 9/16 with 立即结算 in view; the order dialog fits', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await openTab(page, '商城');
+      const adds = page.getByRole('button', { name: '加入购物车' });
+      const count = await adds.count();
+      for (let i = 0; i < count; i++) await adds.nth(i).tap();
+      await expect(cartButton(page)).toHaveText(String(count));
+      await cartButton(page).tap();
+      const sheet = cartSheet(page);
+      await expect(sheet.getByRole('listitem')).toHaveCount(count);
+      await settled(page);
+
+      const panel = (await sheet.locator('> *').boundingBox())!;
+      expect(panel.height).toBeLessThanOrEqual((screen.height * 9) / 16 + 0.5);
+      const checkout = sheet.getByRole('button', { name: '立即结算' });
+      expect(await wholeInView(page, checkout)).toBe(true);
+      // The rows scroll between header and footer, down to the last one.
+      const rows = sheet.getByRole('list');
+      const scrolls = await rows.evaluate((el) => {
+        const body = el.parentElement!;
+        const overflows = body.scrollHeight > body.clientHeight;
+        body.scrollTop = body.scrollHeight;
+        return overflows;
+      });
+      expect(scrolls).toBe(true);
+      await expect(sheet.getByRole('listitem').last()).toBeInViewport({ ratio: 1 });
+      expect(await wholeInView(page, checkout)).toBe(true);
+
+      await checkout.tap();
+      const dialog = page.getByRole('dialog', { name: '订单确认' });
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      for (const name of ['再想想', '确认下单']) {
+        expect(await wholeInView(page, dialog.getByRole('button', { name })), name).toBe(true);
+      }
+      await dialog.getByRole('button', { name: '确认下单' }).tap();
+      await expect(dialog).toBeHidden();
+      await expect(cartButton(page)).toHaveText('');
+    });
+  });
+}
+
+test.describe('turning the phone', () => {
+  const portrait = { width: 412, height: 915 };
+  const landscape = { width: 915, height: 412 };
+
+  test('keeps the home tab and its devices and room as they were', async ({ page }) => {
+    await page.setViewportSize(portrait);
+    await page.goto('/');
+    await page.getByRole('button', { name: '客厅', exact: true }).tap();
+    const ac = page.getByRole('switch', { name: '客厅空调' });
+    await ac.tap();
+    await expect(ac).toHaveAttribute('aria-checked', 'false');
+
+    for (const size of [landscape, portrait]) {
+      await page.setViewportSize(size);
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByRole('button', { name: '客厅', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(ac).toHaveAttribute('aria-checked', 'false');
+    }
+  });
+
+  test('keeps the shop tab, its category, its cart and the open sheet', async ({ page }) => {
+    await page.setViewportSize(portrait);
+    await page.goto('/');
+    await openTab(page, '商城');
+    await page.getByRole('button', { name: '智能照明', exact: true }).tap();
+    const adds = page.getByRole('button', { name: '加入购物车' });
+    await adds.nth(0).tap();
+    await adds.nth(1).tap();
+    await cartButton(page).tap();
+    const sheet = cartSheet(page);
+    await expect(sheet.getByRole('listitem')).toHaveCount(2);
+
+    for (const size of [landscape, portrait]) {
+      await page.setViewportSize(size);
+      await settled(page);
+      await expect(sheet.getByRole('listitem')).toHaveCount(2);
+      const panel = (await sheet.locator('> *').boundingBox())!;
+      expect(panel.height).toBeLessThanOrEqual((size.height * 9) / 16 + 0.5);
+      expect(panel.y + panel.height).toBeCloseTo(size.height, 0);
+      expect(await wholeInView(page, sheet.getByRole('button', { name: '立即结算' }))).toBe(true);
+    }
+
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('tab', { name: '商城' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '智能照明', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(cartButton(page)).toHaveText('2');
+  });
+});
