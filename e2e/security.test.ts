@@ -125,16 +125,20 @@ test('first look: armed, seven online sensors, three alerts newest first', async
   );
   expect(marks).toEqual(Array(7).fill(`${success} ${success} 8px 8px 50%`));
 
+  // Each stripe is a straight bar 3 wide and as tall as the row, cut only by the row's corners:
+  // drawn in the row's background, not as a border, which would taper into a crescent.
   const stripes = await page
     .getByRole('list', { name: '最近告警' })
     .getByRole('listitem')
     .evaluateAll((rows) =>
       rows.map((row) => {
-        const { borderLeftColor, borderLeftWidth } = getComputedStyle(row);
-        return `${borderLeftWidth} ${borderLeftColor}`;
+        const { backgroundImage, borderLeftWidth, borderTopLeftRadius } = getComputedStyle(row);
+        return `${borderLeftWidth} ${borderTopLeftRadius} ${backgroundImage}`;
       }),
     );
-  expect(stripes).toEqual([`3px ${success}`, `3px ${warning}`, `3px ${success}`]);
+  const stripe = (color: string) =>
+    `0px 16px linear-gradient(to right, ${color} 3px, rgba(0, 0, 0, 0) 3px)`;
+  expect(stripes).toEqual([stripe(success), stripe(warning), stripe(success)]);
 });
 
 test('disarming changes only the look; re-arming restores the first look exactly', async ({
@@ -159,7 +163,8 @@ test('disarming changes only the look; re-arming restores the first look exactly
 
   await armSwitch.tap();
   await expect(armSwitch).toBeChecked();
-  expect(await panel.innerHTML()).toBe(firstHtml);
+  // Once the switch's press has faded, nothing differs from the first look.
+  await expect.poll(() => panel.innerHTML()).toBe(firstHtml);
 });
 
 test('alert times stay put while shown; leaving and returning re-arms and restamps them', async ({

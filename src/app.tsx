@@ -1,6 +1,13 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import { useLayoutEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
 import {
   mdiAccount,
   mdiChartBar,
@@ -14,6 +21,7 @@ import { lazyScreen, ScreenBoundary, type LazyScreen } from './core/platform/laz
 import { registerServiceWorker } from './core/platform/service-worker';
 import { Icon } from './core/ui/icon';
 import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/ui/notice-bar';
+import { installPressFeedback } from './core/ui/press-feedback';
 import { HomePage } from './features/home/home-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
 import styles from './app.module.css';
@@ -78,6 +86,8 @@ export function LanTingHuiApp() {
     if (performance.getEntriesByName('app-ready').length === 0) performance.mark('app-ready');
     afterStart();
   }, []);
+  // One set of listeners for the whole page shows every button's press.
+  useEffect(() => installPressFeedback(), []);
   return (
     <NoticeBarProvider>
       <MainPage />

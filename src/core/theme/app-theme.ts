@@ -54,6 +54,26 @@ export function withOpacity(color: Argb, percent: number): Argb {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
+/** The opaque colour `share` (0 to 1) of the way from `base` to `toward`, channel by channel. */
+export function blend(base: Argb, toward: Argb, share: number): Argb {
+  const channel = (shift: number) => {
+    const from = (base >>> shift) & 0xff;
+    const to = (toward >>> shift) & 0xff;
+    return Math.round(from + (to - from) * share) << shift;
+  };
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/**
+ * Sheets and dialogs: one tonal step above the page, as a dark theme raises its surfaces, by
+ * tinting the page colour toward Accent (11 %, the tint of a dialog's elevation). With the page's
+ * own colour only the scrim would set them apart.
+ */
+export const RaisedSurface: Argb = blend(Palette.Background, Palette.Accent, 0.11);
+
+/** Drawn over a control while it is pressed: white at 10 %, a dark theme's pressed state. */
+export const PressedOverlay: Argb = withOpacity(0xffffffff, 10);
+
 /** CSS notation of an ARGB colour. */
 export function cssColor(color: Argb): string {
   const a = (color >>> 24) & 0xff;
@@ -275,6 +295,12 @@ export function themeColorVars(colors: ColorSet): Record<string, Argb> {
     '--success-15': withOpacity(palette.Success, 15),
     '--success-90': withOpacity(palette.Success, 90),
     '--warning-15': withOpacity(palette.Warning, 15),
+    '--raised-surface': RaisedSurface,
+    '--pressed-overlay': PressedOverlay,
+    // On the light default notice bar a white overlay would not show: its action's colour does.
+    '--notice-action-pressed': withOpacity(t.noticeBar.action, 12),
+    // The unfilled part of a slider: the scheme's primary, faint on the dark card.
+    '--accent-24': withOpacity(palette.Accent, 24),
   };
 }
 

@@ -4,8 +4,11 @@ import styles from './screen.module.css';
 
 /**
  * A tab's vertical scroll view, kept inside the safe area. Each screen is mounted afresh when its
- * tab is chosen, so it always starts scrolled to the top. Its end can always be scrolled clear of
- * a shown notice bar, and of what the screen floats over its bottom edge (`coveredBottom`, px).
+ * tab is chosen, so it always starts scrolled to the top. It answers a drag even when its content
+ * fits: the content is always at least a pixel taller than the view, so the view is a real
+ * scroller and the platform draws its overscroll (Android's stretch) at either end. Its end can
+ * always be scrolled clear of a shown notice bar, and of what the screen floats over its bottom
+ * edge (`coveredBottom`, px).
  */
 export function ScrollScreen({
   children,
@@ -27,7 +30,7 @@ export function ScrollScreen({
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       {...(label && { tabIndex: 0, role: 'region', 'aria-label': label })}
     >
-      {children}
+      <div className={styles.content}>{children}</div>
       <EndClearance coveredBottom={coveredBottom} />
     </div>
   );

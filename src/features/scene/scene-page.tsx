@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { Fragment, useId } from 'react';
 import { mdiPlayCircle, mdiPlus } from '@mdi/js';
 import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
@@ -52,8 +52,19 @@ function SceneCard({ scene, onRun }: { scene: Scene; onRun: () => void }) {
         <Icon path={mdiPlayCircle} size={28} className={styles.play} />
       </span>
       <span className={styles.name}>{scene.name}</span>
+      {/* Lines break only between actions: each action is unbreakable and carries the " ·"
+          that follows it, so no line starts with the dot. The text reads the same as the
+          actions joined with " · ". */}
       <span id={actionsId} className={styles.actions}>
-        {scene.actions.join(' · ')}
+        {scene.actions.map((action, index) => {
+          const last = index === scene.actions.length - 1;
+          return (
+            <Fragment key={action}>
+              <span className={styles.action}>{last ? action : `${action} ·`}</span>
+              {!last && ' '}
+            </Fragment>
+          );
+        })}
       </span>
     </button>
   );
