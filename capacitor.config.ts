@@ -17,8 +17,17 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // Debugging stays on only in debuggable builds (Capacitor's default when unset).
     webContentsDebuggingEnabled: undefined,
-    // The web app itself lays out around the safe areas (env(safe-area-inset-*)).
-    adjustMarginsForEdgeToEdge: 'disable',
+  },
+  plugins: {
+    SystemBars: {
+      // WebViews before 140 report 0 for env(safe-area-inset-*): there Capacitor pads the WebView
+      // itself, and on newer ones it passes the real insets through to the page's env() values.
+      insetsHandling: 'native',
+      // index.html asks for viewport-fit=cover; saying so up front avoids a relayout at start.
+      initialViewportFitValueHint: 'cover',
+      // Light icons on the dark bars, whatever the phone's own light or dark setting.
+      style: 'DARK',
+    },
   },
 };
 

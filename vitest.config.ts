@@ -9,6 +9,9 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
+      // fast-check's assert is asynchronous, so the timeout now covers the model-based runs:
+      // hundreds of sequences each, which take up to 5 s when every test file runs at once.
+      testTimeout: 20_000,
     },
   }),
 );

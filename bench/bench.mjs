@@ -1,4 +1,4 @@
-// npm run bench [-- --json] [-- --quick]
+// npm run bench [-- --json] [-- --quick] [-- --only=start,taps,tabs,slider,memory,lighthouse]
 // Measures the production build against a bare React page built the same way, side by side, on
 // the system Chromium with a phone profile. Timed figures run with the CPU slowed 4 times.
 // A figure that misses its goal is reported, not failed: this is a measurement, not a test.
@@ -15,6 +15,7 @@ import {
   memoryAfterGc,
   observeEvents,
   openPhonePage,
+  percentile,
 } from './measure.mjs';
 import { buildBoth, serveBoth } from './serve.mjs';
 
@@ -24,9 +25,15 @@ const asJson = process.argv.includes('--json');
 const quick = process.argv.includes('--quick');
 // Cold starts spread by ±50 ms on this machine; the medians need this many to hold still.
 const startRuns = quick ? 3 : 21;
-const taps = quick ? 5 : 20;
+// Per tap kind and per tab: a 95th percentile and a maximum need this many to hold still.
+const taps = quick ? 5 : 40;
+const tabVisits = quick ? 3 : 12;
+const drags = quick ? 1 : 5;
 const memoryCycles = quick ? 50 : 500;
-const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
 const lighthousePort = 9339;
 
 const executablePath = findChromium();
@@ -70,12 +77,14 @@ const browser = await chromium.launch({
 try {
   const parts = {
     start: measureStart,
-    taps: measureInteractions,
+    taps: measureTapKinds,
+    tabs: measureTabSwitches,
     slider: measureSliderDrag,
     memory: measureMemory,
     lighthouse: measureLighthouse,
   };
-  for (const [name, measure] of Object.entries(parts)) if (!only || only === name) await measure();
+  for (const [name, measure] of Object.entries(parts))
+    if (!only || only.includes(name)) await measure();
 } finally {
   await browser.close();
   await servers.close();
@@ -97,113 +106,95 @@ async function measureStart() {
   record('JS at start, gzip', appJs, 'kB', baseJs, '≤ 1.25 × baseline', appJs <= 1.25 * baseJs);
   const baseFcp = median(base.map((r) => r.fcp));
   const painted = median(app.map((r) => r.cards));
-  record(
-    'start, cards painted (median)',
-    painted,
-    'ms',
-    baseFcp,
-    '≤ 1.0 × baseline FCP',
-    painted <= baseFcp,
-  );
-  record(
-    'start, cards painted (max)',
-    max(app.map((r) => r.cards)),
-    'ms',
-    max(base.map((r) => r.fcp)),
-    'reported',
-    true,
-  );
+  record('start, home painted', painted, 'ms', baseFcp, '≤ 1.0 × baseline FCP', painted <= baseFcp);
   const ready = median(app.map((r) => r.ready));
-  record(
-    'start, app-ready (median)',
-    ready,
-    'ms',
-    baseFcp,
-    '≤ 1.3 × baseline FCP',
-    ready <= 1.3 * baseFcp,
-  );
+  record('start, app-ready', ready, 'ms', baseFcp, '≤ 1.3 × baseline FCP', ready <= 1.3 * baseFcp);
+}
+
+/**
+ * Taps the bare page's button. Its processing figures are not goals but show what this machine
+ * gives a bare handler in the same run.
+ * @returns {Promise<TapFigures>}
+ */
+async function baselineTaps() {
+  const baseline = await openPhonePage(browser, { init: observeEvents });
+  await baseline.page.goto(servers.baseline);
+  const samples = await measureTaps(baseline.page, taps, () => baseline.page.getByRole('button'));
+  await baseline.close();
+  return tapFigures(samples);
+}
+
+/**
+ * @typedef {{ p95: number, max: number, duration: number }} TapFigures
+ * @param {import('./measure.mjs').TapSample[]} samples
+ * @returns {TapFigures}
+ */
+function tapFigures(samples) {
+  const processing = samples.map((s) => s.processing);
+  return {
+    p95: percentile(processing, 95),
+    max: max(processing),
+    duration: median(samples.map((s) => s.duration)),
+  };
+}
+
+/** Opens the app and waits until it answers taps. */
+async function openApp() {
+  const app = await openPhonePage(browser, { init: observeEvents });
+  await app.page.goto(servers.app);
+  await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  return app;
 }
 
 /**
  * @param {string} name
- * @param {{ duration: number, processing: number }[]} samples
- * @param {{ duration: number, processing: number }} base medians of the baseline button
- * @param {{ processingMax: number, durationSlack: number, processingFactor?: number }} goal
+ * @param {import('./measure.mjs').TapSample[]} samples
+ * @param {TapFigures} base the bare button's
+ * @param {{ processingP95?: number, processingMax: number, durationSlack: number }} goal
  */
 function recordTaps(name, samples, base, goal) {
-  const processing = samples.map((s) => s.processing);
-  const duration = samples.map((s) => s.duration);
-  if (goal.processingFactor) {
-    const m = median(processing);
-    const limit = Math.max(goal.processingFactor * base.processing, 1);
-    record(
-      `${name}: processing median`,
-      m,
-      'ms',
-      base.processing,
-      `≤ ${goal.processingFactor} × baseline`,
-      m <= limit,
-    );
+  const app = tapFigures(samples);
+  const { processingP95, processingMax, durationSlack } = goal;
+  if (processingP95 !== undefined) {
+    const met = app.p95 <= processingP95;
+    record(`${name}: processing p95`, app.p95, 'ms', base.p95, `≤ ${processingP95} ms`, met);
   }
-  const pMax = max(processing);
-  record(
-    `${name}: processing max`,
-    pMax,
-    'ms',
-    undefined,
-    `≤ ${goal.processingMax} ms`,
-    pMax <= goal.processingMax,
-  );
-  const dMed = median(duration);
+  const met = app.max <= processingMax;
+  record(`${name}: processing max`, app.max, 'ms', base.max, `≤ ${processingMax} ms`, met);
   record(
     `${name}: duration median`,
-    dMed,
+    app.duration,
     'ms',
     base.duration,
-    `≤ baseline + ${goal.durationSlack} ms`,
-    dMed <= base.duration + goal.durationSlack,
+    `≤ baseline + ${durationSlack} ms`,
+    app.duration <= base.duration + durationSlack,
   );
 }
 
-async function measureInteractions() {
+async function measureTapKinds() {
   log('tap latency…');
-  const baseline = await openPhonePage(browser, { init: observeEvents });
-  await baseline.page.goto(servers.baseline);
-  // Twice the samples of any app figure: every goal leans on this median.
-  const baseSamples = await measureTaps(baseline.page, taps * 2, () =>
-    baseline.page.getByRole('button'),
-  );
-  await baseline.close();
-  const base = {
-    duration: median(baseSamples.map((s) => s.duration)),
-    processing: median(baseSamples.map((s) => s.processing)),
-  };
-  const tapGoal = { processingFactor: 2, processingMax: 16, durationSlack: 17 };
-
-  const { page, close } = await openPhonePage(browser, { init: observeEvents });
-  await page.goto(servers.app);
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  const tab = (/** @type {string} */ label) => page.getByRole('tab', { name: label });
+  const base = await baselineTaps();
+  const goal = { processingP95: 8, processingMax: 16, durationSlack: 17 };
+  const { page, close } = await openApp();
+  /**
+   * @param {string} name
+   * @param {Parameters<typeof measureTaps>[2]} target
+   */
+  const measure = async (name, target) =>
+    recordTaps(name, await measureTaps(page, taps, target), base, goal);
 
   const card = page.getByRole('group', { name: '客厅空调' }).getByRole('button').first();
-  recordTaps('card tap', await measureTaps(page, taps, () => card), base, tapGoal);
+  await measure('card', () => card);
   const toggle = page.getByRole('switch', { name: '客厅电视' });
-  recordTaps('switch flip', await measureTaps(page, taps, () => toggle), base, tapGoal);
+  await measure('switch', () => toggle);
   const rooms = ['客厅', '全部'];
-  recordTaps(
-    'room chip',
-    await measureTaps(page, taps, (i) =>
-      page.getByRole('button', { name: rooms[i % 2], exact: true }),
-    ),
-    base,
-    tapGoal,
-  );
+  await measure('room chip', (i) => page.getByRole('button', { name: rooms[i % 2], exact: true }));
   const sceneTile = page.getByRole('button', { name: /回家/ }).first();
-  recordTaps('scene tile', await measureTaps(page, taps, () => sceneTile), base, tapGoal);
+  await measure('scene tile', () => sceneTile);
 
-  await tab('商城').tap();
+  await page.getByRole('tab', { name: '商城' }).tap();
   const addToCart = page.getByRole('button', { name: '加入购物车' }).first();
-  recordTaps('加入购物车', await measureTaps(page, taps, () => addToCart), base, tapGoal);
+  await measure('加入购物车', () => addToCart);
 
   const cartButton = page.getByRole('button', { name: /^购物车/ });
   const closeModal = async () => {
@@ -213,61 +204,72 @@ async function measureInteractions() {
       .waitFor({ state: 'detached' })
       .catch(() => {});
   };
-  recordTaps(
-    'open cart sheet',
-    await measureTaps(page, taps, async (i) => {
-      if (i > 0) await closeModal();
-      return cartButton;
-    }),
-    base,
-    tapGoal,
-  );
+  await measure('cart button', async (i) => {
+    if (i > 0) await closeModal();
+    return cartButton;
+  });
   await closeModal();
-  recordTaps(
-    '确认下单',
-    await measureTaps(page, taps, async () => {
-      await addToCart.tap();
-      await cartButton.tap();
-      await page.getByRole('button', { name: '立即结算' }).tap();
-      return page.getByRole('button', { name: '确认下单' });
-    }),
-    base,
-    tapGoal,
-  );
-
-  const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
-  const tabSamples = await measureTaps(page, Math.max(taps, 24), (i) =>
-    tab(/** @type {string} */ (labels[(i + 1) % labels.length])),
-  );
-  recordTaps('tab switch', tabSamples, base, { processingMax: 25, durationSlack: 33 });
+  await measure('确认下单', async () => {
+    await addToCart.tap();
+    await cartButton.tap();
+    await page.getByRole('button', { name: '立即结算' }).tap();
+    return page.getByRole('button', { name: '确认下单' });
+  });
   await close();
+}
+
+async function measureTabSwitches() {
+  log('tab switches…');
+  const base = await baselineTaps();
+  const { page, close } = await openApp();
+  const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+  // Round the bar: each tab is entered from the one before it.
+  const samples = await measureTaps(page, labels.length * tabVisits, (i) =>
+    page.getByRole('tab', { name: labels[(i + 1) % labels.length] }),
+  );
+  await close();
+  labels.forEach((label, tab) => {
+    const entered = samples.filter((_, i) => (i + 1) % labels.length === tab);
+    recordTaps(`tab ${label}`, entered, base, { processingMax: 25, durationSlack: 33 });
+  });
 }
 
 async function measureSliderDrag() {
   log('slider drag…');
+  /**
+   * @param {boolean} throttle
+   * @param {(page: import('@playwright/test').Page) => Promise<import('@playwright/test').Locator>} open
+   */
+  const droppedFrames = async (throttle, open) => {
+    const { page, close } = await openPhonePage(browser, { throttle, init: frameRecorder });
+    const slider = await open(page);
+    /** @type {number[]} */
+    const dropped = [];
+    for (let i = 0; i < drags; i++) dropped.push(await dragAndCountDroppedFrames(page, slider));
+    await close();
+    return median(dropped);
+  };
   for (const throttle of [false, true]) {
-    const base = await openPhonePage(browser, { throttle, init: frameRecorder });
-    await base.page.goto(servers.baseline);
-    const baseDropped = await dragAndCountDroppedFrames(base.page, base.page.getByRole('slider'));
-    await base.close();
-
-    const app = await openPhonePage(browser, { throttle, init: frameRecorder });
-    await app.page.goto(servers.app);
-    await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-    const slider = app.page.getByRole('slider', { name: '客厅主灯' });
-    const dropped = await dragAndCountDroppedFrames(app.page, slider);
-    await app.close();
+    const base = await droppedFrames(throttle, async (page) => {
+      await page.goto(servers.baseline);
+      return page.getByRole('slider');
+    });
+    const app = await droppedFrames(throttle, async (page) => {
+      await page.goto(servers.app);
+      await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+      return page.getByRole('slider', { name: '客厅主灯' });
+    });
     if (throttle) {
       record(
         'slider drag, dropped frames (4× slower CPU)',
-        dropped,
+        app,
         'frames',
-        baseDropped,
+        base,
         '≤ baseline + 2',
-        dropped <= baseDropped + 2,
+        app <= base + 2,
       );
     } else {
-      record('slider drag, dropped frames', dropped, 'frames', baseDropped, '0', dropped === 0);
+      record('slider drag, dropped frames', app, 'frames', base, '0', app === 0);
     }
   }
 }
@@ -346,20 +348,25 @@ async function measureMemory() {
 
   await cycle();
   const first = await memoryAfterGc(cdp);
-  for (let i = 1; i < memoryCycles; i++) await cycle();
+  // The engine's own caches fill during the first cycles and then stop; a leak keeps growing,
+  // so the heap is compared between the middle and the end.
+  const half = Math.floor(memoryCycles / 2);
+  for (let i = 1; i < half; i++) await cycle();
+  const middle = await memoryAfterGc(cdp);
+  for (let i = half; i < memoryCycles; i++) await cycle();
   const last = await memoryAfterGc(cdp);
   await close();
-  const growth = (last.heap - first.heap) / 1024 / 1024;
+  const growth = (last.heap - middle.heap) / 1024 / 1024;
   record(
-    `JS heap growth after ${memoryCycles} cycles`,
+    `JS heap growth, cycle ${half} to ${memoryCycles}`,
     growth,
     'MB',
     undefined,
-    '< 1 MB',
-    growth < 1,
+    '< 0.25 MB',
+    growth < 0.25,
   );
   record(
-    'DOM nodes, last cycle',
+    `DOM nodes, cycle ${memoryCycles}`,
     last.nodes,
     'nodes',
     first.nodes,
@@ -367,7 +374,7 @@ async function measureMemory() {
     last.nodes <= first.nodes,
   );
   record(
-    'event listeners, last cycle',
+    `event listeners, cycle ${memoryCycles}`,
     last.listeners,
     'listeners',
     first.listeners,
@@ -378,21 +385,31 @@ async function measureMemory() {
 
 async function measureLighthouse() {
   log('Lighthouse…');
-  const result = await lighthouse(
-    servers.app,
-    {
-      port: lighthousePort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-    },
-    undefined,
-  );
-  const categories = result?.lhr.categories ?? {};
-  for (const id of ['performance', 'accessibility', 'best-practices']) {
-    const score = Math.round((categories[id]?.score ?? 0) * 100);
-    record(`Lighthouse ${id}`, score, 'score', undefined, '100', score === 100);
+  const result = await lighthouse(servers.app, {
+    port: lighthousePort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error('Lighthouse returned no report');
+  const score = (/** @type {string} */ id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  for (const id of ['performance', 'best-practices']) {
+    record(`Lighthouse ${id}`, score(id), 'score', undefined, '100', score(id) === 100);
   }
+  // The design fixes some text and background colours, so contrast may fail; nothing else may.
+  const failing = (lhr.categories.accessibility?.auditRefs ?? [])
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit && audit.score !== null && audit.score < 1)
+    .map((audit) => audit?.id ?? '');
+  record(
+    `Lighthouse accessibility (failing: ${failing.join(', ') || 'none'})`,
+    score('accessibility'),
+    'score',
+    undefined,
+    'only color-contrast fails',
+    failing.every((id) => id === 'color-contrast'),
+  );
 }
 
 function report() {

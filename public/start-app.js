@@ -1,6 +1,14 @@
-// Starts the app once the pre-rendered first frame has been painted, so that the home screen
-// shows without waiting for the app's code to run. The code itself is already being fetched
-// (modulepreload) while the page paints.
+// The start, in order, and why:
+// 1. At build time, build/prerender-plugin.ts writes the home tab, rendered to HTML, into
+//    index.html, and swaps the entry's <script> for a `modulepreload` link marked
+//    `data-app-entry` plus this script. The browser fetches (and compiles) the app's code while it
+//    parses the page, but does not run it yet: the first paint needs no script at all.
+// 2. This script runs the entry once that first frame has been painted (below). Run any earlier,
+//    the code's evaluation and hydration would hold the home screen's paint back.
+// 3. src/main.tsx hydrates the pre-rendered page.
+// 4. Hydration commits: LanTingHuiApp in src/app.tsx marks `app-ready` (the page answers taps
+//    from here on; the benchmark reads the mark) and, once idle, fetches the other tabs' code and
+//    installs the offline worker.
 /** @type {HTMLLinkElement | null} */
 const entry = document.querySelector('link[data-app-entry]');
 let started = false;

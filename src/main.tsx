@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LanTingHuiApp } from './app';
 
@@ -13,7 +12,5 @@ const app = (
 );
 
 // A production build carries the first frame pre-rendered in index.html; the dev server does not.
-// Hydrating inside flushSync does it in the task that ran this code; left to the scheduler, it
-// waited for a later task, often behind a frame, and the first frame answered taps that much later.
-if (root.firstElementChild) flushSync(() => hydrateRoot(root, app));
+if (root.firstElementChild) hydrateRoot(root, app);
 else createRoot(root).render(app);

@@ -1,4 +1,4 @@
-import type fc from 'fast-check';
+import type * as fc from 'fast-check';
 
 /**
  * A fast-check command from plain functions: `apply` changes the model and the real thing alike,

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNoticeQueue, type NoticeQueue } from './notice-queue';
 
@@ -100,14 +100,14 @@ describe('notice queue against its model', () => {
     vi.useRealTimers();
   });
 
-  it('shows notices one at a time, in order, for their time, whatever the sequence', () => {
+  it('shows notices one at a time, in order, for their time, whatever the sequence', async () => {
     const commands = [
       fc.tuple(fc.integer({ min: 1, max: 5000 }), fc.boolean()).map(([d, s]) => new Request(d, s)),
       fc.integer({ min: 0, max: 6000 }).map((ms) => new Wait(ms)),
       fc.constant(new Swipe()),
       fc.integer({ min: 1, max: 3 }).map((n) => new TapAction(n)),
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(fc.commands(commands, { maxCommands: 60 }), (cmds) => {
         vi.clearAllTimers();
         const model: Model = { queue: [], shownAt: 0, now: 0, nextId: 1, pressed: [] };

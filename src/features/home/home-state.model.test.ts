@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { modelCommand } from '../../test/model-command';
 import { statusText } from '../../models/device';
@@ -93,7 +93,7 @@ const timerFires = command(
 );
 
 describe('home state against its model', () => {
-  it('keeps devices, the room filter and the voice assistant in step, whatever the sequence', () => {
+  it('keeps devices, the room filter and the voice assistant in step, whatever the sequence', async () => {
     const name = fc.constantFrom(...deviceNames);
     const lightName = fc.constantFrom(
       ...initialDevices.filter((d) => d.type === 'light').map((d) => d.name),
@@ -105,7 +105,7 @@ describe('home state against its model', () => {
       fc.constant(voiceTap),
       fc.constant(timerFires),
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(fc.commands(commands, { maxCommands: 80 }), (cmds) => {
         const model: Model = {
           on: Object.fromEntries(initialDevices.map((d) => [d.name, d.isOn])),

@@ -1,4 +1,4 @@
-import { memo, useId, useReducer } from 'react';
+import { useId, useReducer } from 'react';
 import { formatClock } from '../../core/format/time';
 import { ScrollScreen } from '../../core/ui/screen';
 import { Switch } from '../../core/ui/switch';
@@ -79,8 +79,7 @@ export function SecurityPage() {
   );
 }
 
-// The lists keep their identity across arming, so memo spares them the re-render.
-const SensorList = memo(function SensorList({
+function SensorList({
   sensors,
   labelledBy,
 }: {
@@ -105,9 +104,9 @@ const SensorList = memo(function SensorList({
       ))}
     </ul>
   );
-});
+}
 
-const AlertList = memo(function AlertList({
+function AlertList({
   alerts,
   labelledBy,
 }: {
@@ -132,4 +131,4 @@ const AlertList = memo(function AlertList({
       ))}
     </ul>
   );
-});
+}

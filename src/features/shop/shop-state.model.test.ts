@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { modelCommand } from '../../test/model-command';
 import { ShopData, type Product } from '../../models/product';
@@ -53,13 +53,13 @@ const clear = command('clear', (model, real) => {
 });
 
 describe('cart against its model', () => {
-  it('adds, removes by position and clears, with the count and total always in step', () => {
+  it('adds, removes by position and clears, with the count and total always in step', async () => {
     const commands = [
       fc.constantFrom(...ShopData.products).map(add),
       fc.nat(20).map(removeAt),
       fc.constant(clear),
     ];
-    fc.assert(
+    await fc.assert(
       fc.property(fc.commands(commands, { maxCommands: 60 }), (cmds) => {
         fc.modelRun(() => ({ model: { ids: [] }, real: { state: initialShopState } }), cmds);
       }),

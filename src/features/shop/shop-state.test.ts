@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ShopData, type Product } from '../../models/product';
 import {
@@ -124,7 +124,7 @@ describe('shopReducer', () => {
     expect(shopReducer(after, { type: 'selectCategory', category: '智能套装' })).toBe(after);
   });
 
-  it('follows a plain list model through any sequence of actions', () => {
+  it('follows a plain list model through any sequence of actions', async () => {
     const product = fc.constantFrom(...ShopData.products);
     const action: fc.Arbitrary<ShopAction> = fc.oneof(
       product.map((p) => ({ type: 'add', product: p }) as const),
@@ -138,7 +138,7 @@ describe('shopReducer', () => {
         { type: 'confirmOrder' },
       ),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(action, { maxLength: 40 }), (actions) => {
         let state = initialShopState;
         const model: Product[] = [];
