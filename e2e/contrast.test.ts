@@ -1,29 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { expect, openTab, test } from './fixtures';
 
 const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 
-/** Scans what stays on screen, with every rule on: no colour pair is let off here. */
-async function expectNoAxeViolations(page: Page) {
-  // Colours blend while a sheet, a dialog or a bar comes in; scan them once they rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.flatMap((v) =>
-    v.nodes.map((node) => {
-      const data = node.any[0]?.data as
-        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-      const pair = data?.fgColor
-        ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})`
-        : '';
-      return `${v.id}${pair}: ${node.target.join(' ')}`;
-    }),
-  );
-  expect(found).toEqual([]);
-}
-
+// No colour pair is let off here.
 test.describe('when the system asks for more contrast', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ contrast: 'more' });

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { AppTheme, Palette, ScreenColors, cssColor, type Argb } from '../src/core/theme/app-theme';
+import { expectNoAxeViolations } from './axe';
 import { expect, openTab, test } from './fixtures';
 
 const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
@@ -138,30 +138,6 @@ const fixedPairs = new Set([
   pair(ScreenColors.white, Palette.Danger),
 ]);
 
-async function expectNoAxeViolations(page: Page) {
-  // Colours blend while a sheet or dialog fades in; scan what stays on screen.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const unexpected = violations.flatMap((v) =>
-    v.nodes.flatMap((node) => {
-      // A scene card is named by its scene and described by its actions (aria-describedby);
-      // axe counts all the visible text as the label, the description included.
-      if (v.id === 'label-content-name-mismatch' && /^<[^>]*\saria-describedby=/.test(node.html))
-        return [];
-      if (v.id !== 'color-contrast') return [`${v.id}: ${node.target.join(' ')}`];
-      const data = node.any[0]?.data as
-        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-      const pair = `${data?.fgColor} on ${data?.bgColor}`;
-      return fixedPairs.has(pair)
-        ? []
-        : [`contrast ${pair} (${data?.contrastRatio}): ${node.target.join(' ')}`];
-    }),
-  );
-  expect(unexpected).toEqual([]);
-}
-
 test('every control is at least 44 by 44 px to the touch, on every tab', async ({ page }) => {
   await page.goto('/');
   const small: string[] = [];
@@ -191,16 +167,16 @@ test.describe('accessibility scan', () => {
     test(`tab ${label}`, async ({ page }) => {
       await page.goto('/');
       await openTab(page, label);
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, fixedPairs);
     });
   }
 
   test('the cart sheet and the order dialog', async ({ page }) => {
     await page.goto('/');
     await openCartWithOneProduct(page);
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, fixedPairs);
     await page.getByRole('button', { name: '立即结算' }).tap();
     await expect(page.getByRole('dialog', { name: '订单确认' })).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectNoAxeViolations(page, fixedPairs);
   });
 });

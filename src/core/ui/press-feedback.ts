@@ -1,9 +1,8 @@
+import { touchSlop } from './touch-slop';
 import './press-feedback.css';
 
 /** What answers a tap and so shows a press. The profile, the banner and the energy screen hold no such element. */
 const pressable = 'button:not(:disabled)';
-/** A finger that moves this far is dragging or scrolling, not pressing. */
-const touchSlop = 8;
 
 interface Press {
   el: HTMLElement;
