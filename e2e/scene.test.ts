@@ -60,7 +60,7 @@ test('five cards in two columns, row by row, the fifth alone on the left', async
   await expect(sceneCards(page)).toHaveText(scenes.map((texts) => texts.join('')));
 });
 
-test('on a narrow phone the actions are cut after two lines and the card keeps its shape', async ({
+test('on a narrow phone the actions stop after two whole lines, and the card grows to show them', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 640 });
@@ -73,14 +73,17 @@ test('on a narrow phone the actions are cut after two lines and the card keeps i
     return {
       clamp: style.webkitLineClamp,
       overflow: style.overflow,
-      lines: el.clientHeight / parseFloat(style.lineHeight),
+      lines: el.getBoundingClientRect().height / parseFloat(style.lineHeight),
       cut: el.scrollHeight > el.clientHeight,
     };
   });
   expect(text).toMatchObject({ clamp: '2', overflow: 'hidden', cut: true });
-  expect(text.lines).toBeLessThanOrEqual(2.01);
-  const box = (await card.boundingBox())!;
-  expect(box.width / box.height).toBeCloseTo(1.1, 2);
+  expect(text.lines).toBeCloseTo(2, 2);
+  // Two whole lines do not fit in the card's 1.1 ratio here: the card is taller, never cutting.
+  const cardBox = (await card.boundingBox())!;
+  const actionsBox = (await actions.boundingBox())!;
+  expect(actionsBox.y + actionsBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height - 16);
+  expect(cardBox.width / cardBox.height).toBeLessThan(1.1);
 });
 
 test('taps queue their notices in order: 1 s per scene, 4 s for the custom scene', async ({

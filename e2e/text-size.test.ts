@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { auditLayout, settle } from './layout-audit';
+import { expect, openTab, test } from './fixtures';
+import { emulateOSTextScale, emulateTextZoom } from './text-zoom';
+
+// The phone's text size, from 100 to 200 %, as the WebView applies it: every font size multiplied.
+
+const tabs = [
+  ['首页', 'home'],
+  ['场景', 'scene'],
+  ['安防', 'security'],
+  ['能耗', 'energy'],
+  ['商城', 'shop'],
+  ['我的', 'profile'],
+] as const;
+const zooms = [1, 1.3, 1.5, 2];
+const phones = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+];
+
+/**
+ * Audits the page as it stands; a fault is reported under `what` and the walk goes on. With
+ * SCREENSHOTS_DIR set, a step given a `shot` name on the 412-wide phone at SCREENSHOTS_ZOOM
+ * (default 2) is also saved there as text-<percent>-<shot>.png; the README shows the tabs at
+ * 200 % from docs/.
+ */
+async function expectSound(page: Page, zoom: number, what: string, shot?: string) {
+  const dir = process.env.SCREENSHOTS_DIR;
+  const shotZoom = Number(process.env.SCREENSHOTS_ZOOM ?? 2);
+  if (shot && dir && zoom === shotZoom && page.viewportSize()?.width === 412) {
+    await settle(page);
+    await page.screenshot({ path: `${dir}/text-${zoom * 100}-${shot}.png` });
+  }
+  expect.soft(await auditLayout(page), what).toEqual([]);
+}
+
+for (const viewport of phones) {
+  test.describe(`${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    for (const zoom of zooms) {
+      test(`at ${zoom * 100} % text every screen, the sheet, the dialog and the notices are whole`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        await emulateTextZoom(page, zoom);
+        await page.goto('/');
+        for (const [label, slug] of tabs) {
+          await openTab(page, label);
+          await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
+          await expectSound(page, zoom, label, slug);
+        }
+
+        await openTab(page, '商城');
+        const notice = page.getByRole('status');
+        await page.getByRole('button', { name: '购物车', exact: true }).tap();
+        await expect(notice).toContainText('购物车是空的');
+        await expectSound(page, zoom, 'a notice bar');
+
+        await page.clock.runFor(4500);
+        const adds = page.getByRole('button', { name: '加入购物车' });
+        for (const i of [0, 4, 13]) await adds.nth(i).tap();
+        await expect(notice.getByRole('button', { name: '去结算' })).toBeVisible();
+        await expectSound(page, zoom, 'a notice bar with its action');
+
+        await notice.getByRole('button', { name: '去结算' }).tap();
+        await expect(
+          page.getByRole('dialog', { name: '购物车' }).getByRole('listitem'),
+        ).toHaveCount(3);
+        await expectSound(page, zoom, 'the cart sheet');
+
+        await page.getByRole('button', { name: '立即结算' }).tap();
+        await expect(page.getByRole('dialog', { name: '订单确认' })).toBeVisible();
+        await expectSound(page, zoom, 'the order dialog');
+      });
+    }
+  });
+}
+
+test('the OS text scale reaches the app only through the text zoom, so never twice', async ({
+  page,
+}) => {
+  const fontSizes = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'), (el) => getComputedStyle(el).fontSize),
+    );
+  await page.goto('/');
+  const atDefault = await fontSizes();
+  await emulateOSTextScale(page, 2);
+  await page.reload();
+  expect(await page.locator('meta[name="text-scale"]').count()).toBe(0);
+  expect(await fontSizes()).toEqual(atDefault);
+});
+
+test.describe('360x640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('at 200 % text the strips stay one row that scrolls sideways', async ({ page }) => {
+    await emulateTextZoom(page, 2);
+    await page.goto('/');
+    const strips: [tab: string, lastItem: string][] = [
+      ['首页', '厨房'],
+      ['首页', '起床'],
+      ['商城', '智能套装'],
+    ];
+    for (const [tab, lastItem] of strips) {
+      await openTab(page, tab);
+      const strip = await page.getByRole('button', { name: lastItem }).evaluate((item) => {
+        const row = item.parentElement!;
+        const tops = new Set(
+          Array.from(row.children, (child) => child.getBoundingClientRect().top),
+        );
+        return { rows: tops.size, scrolls: row.scrollWidth > row.clientWidth };
+      });
+      expect(strip, lastItem).toEqual({ rows: 1, scrolls: true });
+    }
+  });
+});
