@@ -21,6 +21,8 @@ test.describe('when the system asks for more contrast', () => {
   test('the plain and the add-to-cart notice, the cart sheet and the order dialog pass axe', async ({
     page,
   }) => {
+    // Five full scans in a row.
+    test.slow();
     await openTab(page, '商城');
     const notice = page.getByRole('status');
     await page.getByRole('button', { name: /^购物车/ }).tap();

@@ -17,12 +17,34 @@ export const test = base.extend<{ page: Page; expectedConsoleMessages: RegExp | 
       }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // A tap on the pre-rendered first frame before the app's code has run does nothing, as on a
+    // phone; on a busy machine that window is long. So a test's page is loaded once it answers.
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args) => {
+      const response = await goto(...args);
+      await appStarted(page);
+      return response;
+    };
+    page.reload = async (...args) => {
+      const response = await reload(...args);
+      await appStarted(page);
+      return response;
+    };
     await use(page);
     expect(problems, 'console errors and page errors').toEqual([]);
   },
 });
 
 export { expect };
+
+/** Waits until the app answers taps (hydration has committed) or has said its code did not load. */
+async function appStarted(page: Page) {
+  await page
+    .locator('html[data-app-ready], .app-load-failure')
+    .first()
+    .waitFor({ state: 'attached' });
+}
 
 /** Taps a tab of the bottom bar by its label. */
 export async function openTab(page: Page, label: string) {

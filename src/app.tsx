@@ -1,13 +1,6 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type KeyboardEvent,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import {
   mdiAccount,
   mdiChartBar,
@@ -81,13 +74,16 @@ function afterStart() {
 
 /** The root: the one notice queue and the tab shell. */
 export function LanTingHuiApp() {
-  // Runs as hydration commits: from then on the first frame answers taps. Marked for measurement.
+  // Runs as hydration commits: from then on the first frame answers taps, and shows their press
+  // (one set of listeners for the whole page). Marked for measurement, and on the page for the
+  // browser tests, whose fake clock stubs out the performance timeline.
   useLayoutEffect(() => {
+    const removePressFeedback = installPressFeedback();
     if (performance.getEntriesByName('app-ready').length === 0) performance.mark('app-ready');
+    document.documentElement.setAttribute('data-app-ready', '');
     afterStart();
+    return removePressFeedback;
   }, []);
-  // One set of listeners for the whole page shows every button's press.
-  useEffect(() => installPressFeedback(), []);
   return (
     <NoticeBarProvider>
       <MainPage />
