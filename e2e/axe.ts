@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, settled } from './fixtures';
 
 /**
  * Scans what stays on screen with every axe rule on and expects no finding, but for the colour
@@ -8,9 +8,7 @@ import { expect } from './fixtures';
  */
 export async function expectNoAxeViolations(page: Page, allowedPairs = new Set<string>()) {
   // Colours blend while a sheet, a dialog or a bar comes in; scan them once they rest.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.flatMap((v) =>
     v.nodes.flatMap((node) => {

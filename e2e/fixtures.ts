@@ -38,6 +38,11 @@ export const test = base.extend<{ page: Page; expectedConsoleMessages: RegExp | 
 
 export { expect };
 
+/** Waits until the page's animations are over: a sheet rising, a bar fading in, a press fading. */
+export async function settled(page: Page) {
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
+}
+
 /** Waits until the app answers taps (hydration has committed) or has said its code did not load. */
 async function appStarted(page: Page) {
   await page

@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-
-/** Waits for every animation to end: a sheet or a notice still rising is not where it will stay. */
-export async function settle(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-}
+import { settled } from './fixtures';
 
 /**
  * Checks what the user can see and reach, in the page as it stands, and returns one line per fault
@@ -17,7 +13,7 @@ export async function settle(page: Page) {
  * Only the open modal is checked while one is open: the page behind it is inert.
  */
 export async function auditLayout(page: Page): Promise<string[]> {
-  await settle(page);
+  await settled(page);
   return page.evaluate(() => {
     const faults: string[] = [];
     const modal = document.querySelector('dialog[open]');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { expect, openTab, settled, test } from './fixtures';
 
 const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 
@@ -17,12 +17,6 @@ async function wholeInView(page: Page, locator: Locator) {
   const box = (await locator.boundingBox())!;
   const { width, height } = page.viewportSize()!;
   return box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
 }
 
 for (const screen of screens) {

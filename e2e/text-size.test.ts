@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { auditLayout, settle } from './layout-audit';
-import { expect, openTab, test } from './fixtures';
+import { auditLayout } from './layout-audit';
+import { expect, openTab, settled, test } from './fixtures';
 import { emulateOSTextScale, emulateTextZoom } from './text-zoom';
 
 // The phone's text size, from 100 to 200 %, as the WebView applies it: every font size multiplied.
@@ -29,7 +29,7 @@ async function expectSound(page: Page, zoom: number, what: string, shot?: string
   const dir = process.env.SCREENSHOTS_DIR;
   const shotZoom = Number(process.env.SCREENSHOTS_ZOOM ?? 2);
   if (shot && dir && zoom === shotZoom && page.viewportSize()?.width === 412) {
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: `${dir}/text-${zoom * 100}-${shot}.png` });
   }
   expect.soft(await auditLayout(page), what).toEqual([]);
