@@ -16,6 +16,12 @@ export function EndClearance({ coveredBottom = 0 }: { coveredBottom?: number }) 
     const el = room.current;
     const view = el?.parentElement;
     if (!el || !view) return;
+    // Growing moves nothing on screen, so it needs no layout read: a screen's first commit (and
+    // the start's hydration) then forces no layout of its own.
+    if (space >= (parseFloat(el.style.height) || 0)) {
+      el.style.height = `${space}px`;
+      return;
+    }
     const fit = () => {
       const inView = view.getBoundingClientRect().bottom - el.getBoundingClientRect().top;
       const height = Math.max(space, Math.min(el.offsetHeight, Math.ceil(inView)));
