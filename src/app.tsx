@@ -59,17 +59,26 @@ export const tabs: readonly TabSpec[] = [
 
 /**
  * Once the app is idle after its start: fetch the other tabs' code, so a first tab tap does not
- * wait for it, and install the offline worker.
+ * wait for it, and install the offline worker. One screen per idle moment: starting a screen's
+ * fetch adds its links to the page, and all five at once made a long task that a tap right after
+ * the start would wait behind.
  */
 function afterStart() {
-  const run = () => {
-    for (const screen of [scene, security, energy, shop, profile]) {
-      screen.load().catch(() => {});
-    }
-    registerServiceWorker();
+  const waiting = [scene, security, energy, shop, profile];
+  const whenIdle = (run: () => void) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 200);
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  const next = () => {
+    const screen = waiting.shift();
+    if (!screen) {
+      registerServiceWorker();
+      return;
+    }
+    screen.load().catch(() => {});
+    whenIdle(next);
+  };
+  whenIdle(next);
 }
 
 /** The root: the one notice queue and the tab shell. */
