@@ -90,10 +90,14 @@ export function NoticeBarHost() {
       space.set(0);
       return;
     }
-    // The bar grows with the text size and with a long text: follow its real height.
+    // The bar grows with the text size and with a long text: follow its real height. The
+    // observer reports it first after the frame's own layout, before that frame is painted, so
+    // the tap that shows a notice forces no layout of its own.
     const measure = () => space.set(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
