@@ -49,7 +49,7 @@ export function prerenderPlugin(): Plugin {
           };
           const entry = entryScript.exec(html);
           if (!entry) throw new Error('index.html has no module entry script');
-          // The entry is fetched at once but run only after the first paint (start-app.js).
+          // The entry is fetched at once and run by start-app.js, which offers a retry if it fails to load.
           const deferredEntry =
             `<link rel="modulepreload" crossorigin href="${entry[1]}" data-app-entry />` +
             '<script type="module" src="./start-app.js"></script>';
