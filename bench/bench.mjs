@@ -61,6 +61,8 @@ const record = (figure, value, unit, baseline, goal, met) =>
     goal,
     met,
   });
+/** The machine's speed as Lighthouse rates it, when the Lighthouse part ran. */
+let benchmarkIndex = /** @type {number | undefined} */ (undefined);
 const round = (/** @type {number} */ n) => Math.round(n * 10) / 10;
 const log = (/** @type {string} */ line) => {
   if (!asJson) console.error(line);
@@ -393,6 +395,7 @@ async function measureLighthouse() {
   });
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse returned no report');
+  benchmarkIndex = lhr.environment.benchmarkIndex;
   const score = (/** @type {string} */ id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   for (const id of ['performance', 'best-practices']) {
     record(`Lighthouse ${id}`, score(id), 'score', undefined, '100', score(id) === 100);
@@ -429,11 +432,20 @@ function report() {
     widths.map((w) => '-'.repeat(w)).join('-|-'),
     ...rows.map(line),
   ].join('\n');
+  // The 4× slowdown assumes a machine that Lighthouse rates 1000 or more; on a slower one every
+  // timed figure stands for a slower phone than the goals mean.
+  const machine =
+    benchmarkIndex === undefined
+      ? ''
+      : `\nThis machine's Lighthouse benchmark index: ${Math.round(benchmarkIndex)}` +
+        (benchmarkIndex < 1000 ? ' (under 1000: slower than the 4× slowdown assumes).' : '.');
   if (asJson) {
-    console.log(table);
-    console.log(JSON.stringify({ date: new Date().toISOString(), throttle: 4, figures }));
+    console.log(table + machine);
+    console.log(
+      JSON.stringify({ date: new Date().toISOString(), throttle: 4, benchmarkIndex, figures }),
+    );
   } else {
-    console.log(table);
+    console.log(table + machine);
     const missed = figures.filter((f) => !f.met).length;
     console.log(missed ? `\n${missed} figure(s) missed their goal.` : '\nEvery goal met.');
   }
