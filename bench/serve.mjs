@@ -24,7 +24,7 @@ export async function buildBoth() {
  * @param {string} outDir
  * @param {number} port
  */
-async function serve(outDir, port) {
+export async function serve(outDir, port) {
   const server = await preview({
     ...quiet,
     configFile: false,
