@@ -13,9 +13,12 @@ import {
   measureTaps,
   median,
   memoryAfterGc,
+  measureTabRound,
   observeEvents,
+  openApp,
   openPhonePage,
   percentile,
+  tabLabels,
 } from './measure.mjs';
 import { buildBoth, serveBoth } from './serve.mjs';
 
@@ -140,14 +143,6 @@ function tapFigures(samples) {
   };
 }
 
-/** Opens the app and waits until it answers taps. */
-async function openApp() {
-  const app = await openPhonePage(browser, { init: observeEvents });
-  await app.page.goto(servers.app);
-  await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-  return app;
-}
-
 /**
  * @param {string} name
  * @param {import('./measure.mjs').TapSample[]} samples
@@ -177,7 +172,7 @@ async function measureTapKinds() {
   log('tap latency…');
   const base = await baselineTaps();
   const goal = { processingP95: 8, processingMax: 16, durationSlack: 17 };
-  const { page, close } = await openApp();
+  const { page, close } = await openApp(browser, servers.app);
   /**
    * @param {string} name
    * @param {Parameters<typeof measureTaps>[2]} target
@@ -223,17 +218,13 @@ async function measureTapKinds() {
 async function measureTabSwitches() {
   log('tab switches…');
   const base = await baselineTaps();
-  const { page, close } = await openApp();
-  const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
-  // Round the bar: each tab is entered from the one before it.
-  const samples = await measureTaps(page, labels.length * tabVisits, (i) =>
-    page.getByRole('tab', { name: labels[(i + 1) % labels.length] }),
-  );
+  const { page, close } = await openApp(browser, servers.app);
+  const samples = await measureTabRound(page, tabLabels.length * tabVisits);
   await close();
-  labels.forEach((label, tab) => {
-    const entered = samples.filter((_, i) => (i + 1) % labels.length === tab);
+  for (const label of tabLabels) {
+    const entered = samples.filter((s) => s.tab === label);
     recordTaps(`tab ${label}`, entered, base, { processingMax: 25, durationSlack: 33 });
-  });
+  }
 }
 
 async function measureSliderDrag() {

@@ -4,7 +4,7 @@
 // measure is judged: a build with it against a build without it, in three such runs.
 import { chromium } from '@playwright/test';
 import { findChromium, missingChromiumMessage } from '../scripts/find-chromium.mjs';
-import { coldStart, measureTaps, median, observeEvents, openPhonePage } from './measure.mjs';
+import { coldStart, measureTabRound, median, openApp, tabLabels } from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const [dirA, dirB] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -22,7 +22,6 @@ if (!dirA || !dirB || !['start', 'tabs'].includes(part) || !executablePath) {
 
 const builds = { A: await serve(dirA, 4573), B: await serve(dirB, 4574) };
 const browser = await chromium.launch({ executablePath });
-const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 /** @type {{ A: Record<string, number[]>, B: Record<string, number[]> }} */
 const samples = { A: {}, B: {} };
 const note = (
@@ -43,17 +42,12 @@ try {
         note(build, 'app-ready', start.ready);
         continue;
       }
-      const { page, close } = await openPhonePage(browser, { init: observeEvents });
-      await page.goto(url);
-      await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-      const taps = await measureTaps(page, labels.length, (i) =>
-        page.getByRole('tab', { name: labels[(i + 1) % labels.length] }),
-      );
-      taps.forEach((tap, i) => {
+      const { page, close } = await openApp(browser, url);
+      for (const tap of await measureTabRound(page, tabLabels.length)) {
         note(build, 'tab processing', tap.processing);
         note(build, 'tab duration', tap.duration);
-        note(build, `tab ${labels[(i + 1) % labels.length]} processing`, tap.processing);
-      });
+        note(build, `tab ${tap.tab} processing`, tap.processing);
+      }
       await close();
     }
   }

@@ -169,6 +169,36 @@ function observeEvents() {
 }
 
 /**
+ * Opens the app with the tap observer in place and waits until it answers taps.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+export async function openApp(browser, url) {
+  const app = await openPhonePage(browser, { init: observeEvents });
+  await app.page.goto(url);
+  await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  return app;
+}
+
+/** The tab bar's labels, in its order. */
+export const tabLabels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+
+/**
+ * Taps round the tab bar `times` times, each tab entered from the one before it, starting from
+ * home; each sample says which tab it entered.
+ * @param {Page} page
+ * @param {number} times
+ * @returns {Promise<(TapSample & { tab: string })[]>}
+ */
+export async function measureTabRound(page, times) {
+  const entered = (/** @type {number} */ i) => tabLabels[(i + 1) % tabLabels.length] ?? '';
+  const samples = await measureTaps(page, times, (i) =>
+    page.getByRole('tab', { name: entered(i) }),
+  );
+  return samples.map((sample, i) => ({ ...sample, tab: entered(i) }));
+}
+
+/**
  * Taps `times` times, each after `prepare`, and returns each tap's duration and processing time.
  * @param {Page} page
  * @param {number} times
