@@ -16,8 +16,9 @@ import {
  * The content goes in `<Activity mode={content}>`. Closed, it stays mounted and is brought up to
  * date at idle priority, outside the taps that change it, so the tap that opens the modal only
  * shows it. It is shown from the render that opens the modal until the `<dialog>` has really
- * closed (and any slide after it is over), a task after `open` turns false: hidden any sooner, the last frame of an open modal would
- * lack its panel, or still show what was just taken out of it.
+ * closed (and any slide after it is over), a task after `open` turns false: hidden any sooner,
+ * the last frame of an open modal would lack its panel, or still show what was just taken out
+ * of it.
  */
 export function useModal(
   open: boolean,
