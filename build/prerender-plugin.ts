@@ -49,7 +49,8 @@ export function prerenderPlugin(): Plugin {
           };
           const entry = entryScript.exec(html);
           if (!entry) throw new Error('index.html has no module entry script');
-          // The entry is fetched at once and run by start-app.js, which offers a retry if it fails to load.
+          // The entry is fetched at once and run by start-app.js, which offers a retry if it
+          // fails to load.
           const deferredEntry =
             `<link rel="modulepreload" crossorigin href="${entry[1]}" data-app-entry />` +
             '<script type="module" src="./start-app.js"></script>';
