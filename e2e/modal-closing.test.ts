@@ -1,0 +1,80 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openTab, test } from './fixtures';
+
+// A sheet or dialog that closes keeps showing what it showed while it was open, until its close
+// has finished: the change that closes it (an order placed, the last row taken out) must not
+// show through in its last frames.
+
+const cartSheet = (page: Page) => page.getByRole('dialog', { name: '购物车' });
+const orderDialog = (page: Page) => page.getByRole('dialog', { name: '订单确认' });
+
+async function openCartWithOneProduct(page: Page) {
+  await page.goto('/');
+  await openTab(page, '商城');
+  await page.getByRole('button', { name: '加入购物车' }).first().tap();
+  await page.getByRole('button', { name: /^购物车/ }).tap();
+  await expect(cartSheet(page)).toBeVisible();
+}
+
+/**
+ * Records the modal's text after every change to it and on every frame, for as long as it is
+ * open or sliding away. A change can show for one frame only, so the record counts each DOM
+ * state the modal went through, painted or not. Returns a function that reads the record.
+ */
+async function recordText(modal: Locator): Promise<() => Promise<string[]>> {
+  const handle = await modal.elementHandle();
+  await modal.evaluate((el) => {
+    const texts: string[] = [];
+    const shown = () => (el as HTMLDialogElement).open || el.hasAttribute('data-leaving');
+    const record = () => {
+      if (shown()) texts.push(el.textContent ?? '');
+    };
+    new MutationObserver(record).observe(el, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const everyFrame = () => {
+      record();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+    (el as unknown as { recordedTexts: string[] }).recordedTexts = texts;
+  });
+  return () =>
+    handle!.evaluate((el) => (el as unknown as { recordedTexts: string[] }).recordedTexts);
+}
+
+for (const button of ['确认下单', '再想想']) {
+  test(`the order confirmation keeps its figures while it closes after ${button}`, async ({
+    page,
+  }) => {
+    await openCartWithOneProduct(page);
+    await cartSheet(page).getByRole('button', { name: '立即结算' }).tap();
+    await expect(orderDialog(page)).toContainText('商品数量：1 件');
+    const texts = await recordText(orderDialog(page));
+    await orderDialog(page).getByRole('button', { name: button }).tap();
+    await expect(orderDialog(page)).toBeHidden();
+    const recorded = await texts();
+    expect(recorded.length).toBeGreaterThan(0);
+    for (const text of recorded) {
+      expect(text).toContain('商品数量：1 件');
+      expect(text).toContain('合计金额：¥199');
+    }
+  });
+}
+
+test('the cart sheet keeps its last row while it closes after that row is taken out', async ({
+  page,
+}) => {
+  await openCartWithOneProduct(page);
+  const texts = await recordText(cartSheet(page));
+  await cartSheet(page).getByRole('button', { name: /^删除/ }).tap();
+  await expect(cartSheet(page)).toBeHidden();
+  const recorded = await texts();
+  expect(recorded.length).toBeGreaterThan(0);
+  for (const text of recorded) {
+    expect(text).toContain('合计：¥199');
+  }
+});
