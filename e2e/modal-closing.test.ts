@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { expect, openTab, settled, test } from './fixtures';
 
 // A sheet or dialog that closes keeps showing what it showed while it was open, until its close
 // has finished: the change that closes it (an order placed, the last row taken out) must not
@@ -27,7 +27,12 @@ async function recordText(modal: Locator): Promise<() => Promise<string[]>> {
     const texts: string[] = [];
     const shown = () => (el as HTMLDialogElement).open || el.hasAttribute('data-leaving');
     const record = () => {
-      if (shown()) texts.push(el.textContent ?? '');
+      if (shown())
+        texts.push(
+          String(el.firstElementChild && getComputedStyle(el.firstElementChild).display) +
+            performance.now().toFixed(0) +
+            (el.textContent ?? ''),
+        );
     };
     new MutationObserver(record).observe(el, {
       subtree: true,
@@ -43,7 +48,7 @@ async function recordText(modal: Locator): Promise<() => Promise<string[]>> {
     (el as unknown as { recordedTexts: string[] }).recordedTexts = texts;
   });
   return () =>
-    handle!.evaluate((el) => (el as unknown as { recordedTexts: string[] }).recordedTexts);
+    handle.evaluate((el) => (el as unknown as { recordedTexts: string[] }).recordedTexts);
 }
 
 for (const button of ['确认下单', '再想想']) {
@@ -65,16 +70,20 @@ for (const button of ['确认下单', '再想想']) {
   });
 }
 
-test('the cart sheet keeps its last row while it closes after that row is taken out', async ({
+test('the cart sheet keeps its rows while it slides away, whatever is added meanwhile', async ({
   page,
 }) => {
   await openCartWithOneProduct(page);
+  const add = page.getByRole('button', { name: '加入购物车' }).nth(1);
+  const box = (await add.boundingBox())!;
   const texts = await recordText(cartSheet(page));
-  await cartSheet(page).getByRole('button', { name: /^删除/ }).tap();
-  await expect(cartSheet(page)).toBeHidden();
+  // A tap above the sheet closes it with a slide; the tap right after it adds to the cart.
+  await page.touchscreen.tap(200, 40);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('button', { name: '购物车 2' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settled(page);
   const recorded = await texts();
   expect(recorded.length).toBeGreaterThan(0);
-  for (const text of recorded) {
-    expect(text).toContain('合计：¥199');
-  }
+  for (const text of recorded) expect(text).toContain('合计：¥199');
 });

@@ -1,18 +1,28 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { pushOpenModal } from '../ui/modal-stack';
 import { handleBack } from './back-navigation';
 
 describe('handleBack', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
-  });
-
   it('closes only the topmost open sheet or dialog first, wherever the user is', () => {
-    document.body.innerHTML = '<dialog open id="a"></dialog><dialog open id="b"></dialog>';
+    const closeFirst = vi.fn();
+    const closeSecond = vi.fn();
+    const removeFirst = pushOpenModal(closeFirst);
+    const removeSecond = pushOpenModal(closeSecond);
     const selectTab = vi.fn();
-    expect(handleBack(4, selectTab)).toBe('closed-modal');
-    expect(document.querySelector<HTMLDialogElement>('#b')!.open).toBe(false);
-    expect(document.querySelector<HTMLDialogElement>('#a')!.open).toBe(true);
-    expect(selectTab).not.toHaveBeenCalled();
+    try {
+      expect(handleBack(4, selectTab)).toBe('closed-modal');
+      expect(closeSecond).toHaveBeenCalledOnce();
+      expect(closeFirst).not.toHaveBeenCalled();
+      expect(selectTab).not.toHaveBeenCalled();
+      // Once the top one's owner has closed it, the next press reaches the one below.
+      removeSecond();
+      expect(handleBack(4, selectTab)).toBe('closed-modal');
+      expect(closeFirst).toHaveBeenCalledOnce();
+    } finally {
+      removeSecond();
+      removeFirst();
+    }
+    expect(handleBack(4, selectTab)).toBe('went-home');
   });
 
   it.each([1, 2, 3, 4, 5])('goes from tab %i to home when nothing is open', (tab) => {

@@ -1,22 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { closeTopmostModal } from '../ui/modal-stack';
+import { useLatest } from '../ui/use-latest';
 import { isNativeApp } from './native';
 
 type BackOutcome = 'closed-modal' | 'went-home' | 'exit';
 
 /** The home tab, where back leaves the app. */
 const homeTab = 0;
-
-/**
- * Asks the topmost open sheet or dialog to close, as a tap outside it would: `requestClose`
- * fires `cancel` and then `close`, which the sheet and dialog components listen for.
- */
-function closeTopmostModal(): boolean {
-  const open = Array.from(document.querySelectorAll<HTMLDialogElement>('dialog[open]')).at(-1);
-  if (!open) return false;
-  if (typeof open.requestClose === 'function') open.requestClose();
-  else open.close();
-  return true;
-}
 
 /**
  * What the back button does, one step at a time: close the topmost sheet or dialog; else go to
@@ -48,10 +38,7 @@ export function useBackNavigation(
   currentTab: number,
   setCurrentTab: (index: number) => void,
 ): (index: number) => void {
-  const current = useRef(currentTab);
-  useLayoutEffect(() => {
-    current.current = currentTab;
-  }, [currentTab]);
+  const current = useLatest(currentTab);
 
   // Set while our own history.back() is on its way: its popstate is bookkeeping, not a back press.
   const ownBack = useRef(false);
@@ -93,7 +80,7 @@ export function useBackNavigation(
       window.history.back();
     }
     return () => window.removeEventListener('popstate', onPopState);
-  }, [setCurrentTab]);
+  }, [setCurrentTab, current]);
 
   useEffect(() => {
     if (!isNativeApp()) return;
@@ -110,7 +97,7 @@ export function useBackNavigation(
       removed = true;
       void remove?.();
     };
-  }, [setCurrentTab]);
+  }, [setCurrentTab, current]);
 
   return selectTab;
 }

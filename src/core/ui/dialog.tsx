@@ -1,5 +1,6 @@
-import { Activity, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useModal, useOutsideTap } from './modal';
+import { ModalContent } from './modal-content';
 import styles from './dialog.module.css';
 
 /**
@@ -30,7 +31,7 @@ export function Dialog({
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
-      <Activity mode={content}>
+      <ModalContent state={content}>
         <div className={styles.panel}>
           <h2 id={titleId} className={styles.title}>
             {icon}
@@ -39,7 +40,7 @@ export function Dialog({
           <div className={styles.content}>{children}</div>
           <div className={styles.actions}>{actions}</div>
         </div>
-      </Activity>
+      </ModalContent>
     </dialog>
   );
 }

@@ -6,31 +6,30 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
+import type { ModalContentState } from './modal-content';
+import { pushOpenModal } from './modal-stack';
+import { useLatest } from './use-latest';
 
 /**
  * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
  * while `open` holds, and every close that React did not ask for (Escape, Android's back gesture,
  * `requestClose()` from the app's back-button handler, a tap outside, a drag) reaches the owner
- * through `onClose`, so the owner's state never disagrees with the page.
+ * through `onClose`, so the owner's state never disagrees with the page. While `open` holds, the
+ * modal is on the stack of open modals that the back button closes from the top.
  *
- * The content goes in `<Activity mode={content}>`. Closed, it stays mounted and is brought up to
- * date at idle priority, outside the taps that change it, so the tap that opens the modal only
- * shows it. It is shown from the render that opens the modal until the `<dialog>` has really
- * closed (and any slide after it is over), a task after `open` turns false: hidden any sooner,
- * the last frame of an open modal would lack its panel, or still show what was just taken out
- * of it.
+ * The content goes in `<ModalContent state={content}>`. It is shown from the render that opens
+ * the modal until the `<dialog>` has really closed (and any slide after it is over), a task
+ * after `open` turns false: hidden any sooner, the last frame of an open modal would lack its
+ * panel.
  */
 export function useModal(
   open: boolean,
   onClose: () => void,
   /** Runs right after the `<dialog>` is shown, e.g. to place the focus. */
   onOpened?: () => void,
-): { dialog: RefObject<HTMLDialogElement | null>; content: 'visible' | 'hidden' } {
+): { dialog: RefObject<HTMLDialogElement | null>; content: ModalContentState } {
   const dialog = useRef<HTMLDialogElement>(null);
-  const latest = useRef({ open, onClose, onOpened });
-  useLayoutEffect(() => {
-    latest.current = { open, onClose, onOpened };
-  });
+  const latest = useLatest({ open, onClose, onOpened });
 
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
@@ -49,11 +48,24 @@ export function useModal(
         el.close();
       }
     });
-  }, [open]);
+  }, [open, latest]);
+
+  useLayoutEffect(() => {
+    if (!open) return;
+    return pushOpenModal(() => {
+      const el = dialog.current;
+      // Not shown yet, or already closing by the user's hand: the owner closes it.
+      if (!el?.open) latest.current.onClose();
+      else if (typeof el.requestClose === 'function') el.requestClose();
+      else el.close();
+    });
+  }, [open, latest]);
 
   useEffect(() => {
-    // Closed again before it ever opened: no close event will come.
-    if (!open && !dialog.current?.open) setShown(false);
+    // Closed again before it ever opened: no close event will come. One that the user closed
+    // and that slides away is put away by its close event's handler, once the slide is over.
+    const el = dialog.current;
+    if (!open && !el?.open && !el?.getAnimations({ subtree: true }).length) setShown(false);
   }, [open]);
 
   useEffect(() => {
@@ -72,9 +84,9 @@ export function useModal(
     };
     el.addEventListener('close', closed);
     return () => el.removeEventListener('close', closed);
-  }, []);
+  }, [latest]);
 
-  return { dialog, content: open || shown ? 'visible' : 'hidden' };
+  return { dialog, content: open ? 'open' : shown ? 'closing' : 'closed' };
 }
 
 /** Runs `work` in a task of its own, ahead of timers; returns a function that calls it off. */

@@ -1,5 +1,6 @@
-import { Activity, useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
 import { motionMs, useModal, useOutsideTap } from './modal';
+import { ModalContent } from './modal-content';
 import { touchSlop } from './touch-slop';
 import styles from './sheet.module.css';
 
@@ -173,7 +174,7 @@ export function Sheet({
 
   return (
     <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
-      <Activity mode={content}>
+      <ModalContent state={content}>
         <div
           ref={panel}
           className={className ? `${styles.panel} ${className}` : styles.panel}
@@ -193,7 +194,7 @@ export function Sheet({
           </div>
           {footer && <div className={styles.footer}>{footer}</div>}
         </div>
-      </Activity>
+      </ModalContent>
     </dialog>
   );
 }

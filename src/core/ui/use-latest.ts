@@ -1,0 +1,15 @@
+import { useLayoutEffect, useRef } from 'react';
+
+/**
+ * The value from the last commit, for code that runs later (a listener, a timer, a notice's
+ * action) and must see what is current then, not what was current when it was made. Read
+ * `.current` there, never during render. React's `useEffectEvent` does this for effects only;
+ * this also serves taps, and actions that outlive the tap that made them.
+ */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
