@@ -1,6 +1,13 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import { useLayoutEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type KeyboardEvent,
+} from 'react';
 import {
   mdiAccount,
   mdiChartBar,
@@ -105,32 +112,34 @@ const tabId = (index: number) => `tab-${index}`;
 /** The tab shell: only the selected tab's screen is mounted, so leaving a tab discards its state. */
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const selectTab = useBackNavigation(currentIndex, setCurrentIndex);
+  // A tab whose code is still loading is shown once it has loaded, unless another tab is shown
+  // or chosen meanwhile (by a tap or the back button).
+  const awaitedTab = useRef<number | null>(null);
+  const showTab = useCallback((index: number) => {
+    awaitedTab.current = null;
+    setCurrentIndex(index);
+  }, []);
+  const selectTab = useBackNavigation(currentIndex, showTab);
   const showNotice = useNoticeBar();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const { Screen } = tabs[currentIndex] ?? tabs[0]!;
 
-  // A tab whose code is still loading is shown once it has loaded, unless another tab was
-  // chosen meanwhile.
-  const lastChosen = useRef(currentIndex);
-  // A change made elsewhere (the back button) counts as a choice too.
-  useLayoutEffect(() => {
-    lastChosen.current = currentIndex;
-  }, [currentIndex]);
   const chooseTab = (index: number) => {
-    lastChosen.current = index;
     const lazy = tabs[index]?.lazy;
     if (!lazy || lazy.isLoaded()) {
       selectTab(index);
       return;
     }
+    awaitedTab.current = index;
     lazy.load().then(
       () => {
-        if (lastChosen.current === index) selectTab(index);
+        if (awaitedTab.current === index) selectTab(index);
       },
       () => {
         // The shown tab stays; the next tap tries again.
-        if (lastChosen.current === index) showNotice(screenLoadFailedNotice);
+        if (awaitedTab.current !== index) return;
+        awaitedTab.current = null;
+        showNotice(screenLoadFailedNotice);
       },
     );
   };

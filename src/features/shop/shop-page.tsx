@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useReducer, useRef } from 'react';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { EndClearance } from '../../core/ui/end-clearance';
 import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
+import { useLatest } from '../../core/ui/use-latest';
 import { allCategory, ShopData, type Product } from '../../models/product';
 import { CartSheet } from './cart-sheet';
 import { addedToCartNotice, emptyCartNotice, orderPlacedNotice } from './notices';
@@ -18,10 +19,7 @@ export function ShopPage() {
 
   // A notice's "去结算" is tapped later, perhaps after this screen is gone: it must read the cart
   // as it is then, and do nothing once the screen (and with it its cart) has been discarded.
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
+  const latestRef = useLatest(state);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -31,9 +29,9 @@ export function ShopPage() {
   }, []);
 
   const showCart = useCallback(() => {
-    if (latest.current.cart.length === 0) showNotice(emptyCartNotice);
+    if (latestRef.current.cart.length === 0) showNotice(emptyCartNotice);
     else dispatch({ type: 'openCart' });
-  }, [showNotice]);
+  }, [showNotice, latestRef]);
 
   const addToCart = useCallback(
     (product: Product) => {
@@ -48,10 +46,10 @@ export function ShopPage() {
   );
 
   const confirmOrder = useCallback(() => {
-    if (latest.current.orderTotal === null) return;
+    if (latestRef.current.orderTotal === null) return;
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
-  }, [showNotice]);
+  }, [showNotice, latestRef]);
   const selectCategory = useCallback(
     (category: string) => dispatch({ type: 'selectCategory', category }),
     [],
