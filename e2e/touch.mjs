@@ -18,8 +18,11 @@
 
 /** About one move per 60 Hz frame. */
 const frameMs = 16;
-/** Longer than both Chromium's (40 ms) and the sheet's (100 ms) window for a fling. */
-const restMs = 120;
+/**
+ * How long the finger rests before it lifts: longer than both Chromium's (40 ms) and the sheet's
+ * window for a fling (a unit test holds it to src/core/ui/gestures.ts).
+ */
+export const restMs = 120;
 
 /** One DevTools session per page, opened at its first touch. */
 /** @type {WeakMap<Page, Promise<CDPSession>>} */

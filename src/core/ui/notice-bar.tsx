@@ -15,7 +15,7 @@ import {
   type NoticeQueue,
   type NoticeRequest,
 } from './notice-queue';
-import { touchSlop } from './touch-slop';
+import { noticeSwipeDistancePx, touchSlopPx } from './gestures';
 import styles from './notice-bar.module.css';
 
 const NoticeQueueContext = createContext<NoticeQueue | null>(null);
@@ -109,9 +109,6 @@ export function NoticeBarHost() {
   );
 }
 
-/** How far a finger must move the bar before letting go takes it away. */
-const swipeDistance = 64;
-
 function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
   const bar = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; pointer: number; moving: boolean } | null>(null);
@@ -132,7 +129,7 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
     const el = bar.current;
     if (!el) return;
     el.style.transform = dx || dy ? `translate(${dx}px, ${dy}px)` : '';
-    el.style.opacity = String(1 - Math.min(1, Math.hypot(dx, dy) / (swipeDistance * 3)));
+    el.style.opacity = String(1 - Math.min(1, Math.hypot(dx, dy) / (noticeSwipeDistancePx * 3)));
   };
 
   return (
@@ -147,7 +144,7 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
       onPointerMove={(e) => {
         const moved = offset(e);
         if (!moved || !drag.current) return;
-        if (!drag.current.moving && Math.hypot(moved.dx, moved.dy) < touchSlop) return;
+        if (!drag.current.moving && Math.hypot(moved.dx, moved.dy) < touchSlopPx) return;
         if (!drag.current.moving) {
           drag.current.moving = true;
           e.currentTarget.setPointerCapture(drag.current.pointer);
@@ -157,7 +154,7 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
       onPointerUp={(e) => {
         const moved = offset(e);
         const swiped =
-          drag.current?.moving && moved && Math.hypot(moved.dx, moved.dy) >= swipeDistance;
+          drag.current?.moving && moved && Math.hypot(moved.dx, moved.dy) >= noticeSwipeDistancePx;
         drag.current = null;
         if (swiped) queue.dismiss(notice.id);
         else place(0, 0);

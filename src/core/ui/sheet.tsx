@@ -1,17 +1,15 @@
 import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  sheetCloseFractionOfHeight,
+  sheetFlingPxPerMs,
+  sheetFlingWindowMs,
+  touchSlopPx,
+} from './gestures';
 import { motionMs, useModal, useOutsideTap } from './modal';
 import { ModalContent } from './modal-content';
-import { touchSlop } from './touch-slop';
 import styles from './sheet.module.css';
 
 const doNothing = () => {};
-
-/** Let go past this share of the panel's height and the sheet closes. */
-const closeFraction = 0.25;
-/** A downward fling faster than this (px per ms) closes the sheet however short it was. */
-const flingSpeed = 0.7;
-/** A finger that rested this long before letting go flung nothing. */
-const flingWindowMs = 100;
 
 interface Drag {
   pointer: number;
@@ -131,7 +129,7 @@ export function Sheet({
     if (!d || d.pointer !== e.pointerId || !p) return;
     const dy = e.clientY - d.startY;
     if (!d.moving) {
-      if (Math.abs(dy) < touchSlop) return;
+      if (Math.abs(dy) < touchSlopPx) return;
       // Upward is a scroll of the rows (or nothing): not ours.
       if (dy < 0) {
         drag.current = null;
@@ -156,8 +154,8 @@ export function Sheet({
     if (!d.moving) return;
     p.toggleAttribute('data-dragging', false);
     const dy = Math.max(0, e.clientY - d.startY);
-    const flung = d.speed > flingSpeed && e.timeStamp - d.lastTime < flingWindowMs;
-    if (flung || dy > p.offsetHeight * closeFraction) dismiss();
+    const flung = d.speed > sheetFlingPxPerMs && e.timeStamp - d.lastTime < sheetFlingWindowMs;
+    if (flung || dy > p.offsetHeight * sheetCloseFractionOfHeight) dismiss();
     // Springs back through the panel's transition.
     else p.style.transform = '';
   };

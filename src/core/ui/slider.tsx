@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { touchSlop } from './touch-slop';
+import { touchSlopPx } from './gestures';
 import styles from './slider.module.css';
 
 interface SliderProps {
@@ -69,12 +69,12 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     if (!g.dragging) {
       const dx = Math.abs(e.clientX - g.startX);
       const dy = Math.abs(e.clientY - g.startY);
-      if (dy >= touchSlop && dy >= dx) {
+      if (dy >= touchSlopPx && dy >= dx) {
         // Vertical: the page's scroll, never a change of value.
         gesture.current = null;
         return;
       }
-      if (dx < touchSlop) return;
+      if (dx < touchSlopPx) return;
       g.dragging = true;
       e.currentTarget.setPointerCapture(e.pointerId);
     }
