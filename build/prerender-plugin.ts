@@ -1,10 +1,9 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin } from 'vite';
+import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 
 const emptyRoot = '<div id="root"></div>';
-const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
  * Writes the first frame into index.html, so that the home screen paints before any script has
@@ -12,8 +11,12 @@ const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/
  * the same config file, so its plugins and settings are the client's: a frame built otherwise
  * would not match what the client hydrates. In that server build this plugin stands aside, and
  * the ones that act on the client's page (CSP, service worker) find no page to act on.
+ *
+ * The page also gets links to the app's code (the chunk that `appModule` starts) and its
+ * stylesheet: the page's entry imports that code only once the page is parsed, so that the first
+ * frame paints first, and the browser should fetch it at once.
  */
-export function prerenderPlugin(): Plugin {
+export function prerenderPlugin(appModule: string): Plugin {
   let root = process.cwd();
   let configFile: string | undefined;
   let mode = 'production';
@@ -25,42 +28,69 @@ export function prerenderPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         if (!html.includes(emptyRoot)) throw new Error(`index.html must contain ${emptyRoot}`);
-        // Inside the project, so the server build resolves react and the rest from node_modules.
-        const cache = join(root, 'node_modules', '.cache');
-        await mkdir(cache, { recursive: true });
-        const outDir = await mkdtemp(join(cache, 'prerender-'));
-        try {
-          await build({
-            root,
-            configFile,
-            mode,
-            logLevel: 'warn',
-            build: {
-              ssr: 'src/prerender.tsx',
-              outDir,
-              emptyOutDir: true,
-              rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
-            },
-          });
-          const { render } = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
-            render: () => string;
-          };
-          const entry = entryScript.exec(html);
-          if (!entry) throw new Error('index.html has no module entry script');
-          // The entry is fetched at once and run by start-app.js, which offers a retry if it
-          // fails to load.
-          const deferredEntry =
-            `<link rel="modulepreload" crossorigin href="${entry[1]}" data-app-entry />` +
-            '<script type="module" src="./start-app.js"></script>';
-          return html
-            .replace(emptyRoot, `<div id="root">${render()}</div>`)
-            .replace(entry[0], deferredEntry);
-        } finally {
-          await rm(outDir, { recursive: true, force: true });
-        }
+        const app = bundle && appChunk(bundle, resolve(root, appModule));
+        if (!app) throw new Error(`the build has no chunk for ${appModule}`);
+        return {
+          html: html.replace(emptyRoot, `<div id="root">${await render()}</div>`),
+          tags: links(app),
+        };
       },
     },
   };
+
+  async function render(): Promise<string> {
+    // Inside the project, so the server build resolves react and the rest from node_modules.
+    const cache = join(root, 'node_modules', '.cache');
+    await mkdir(cache, { recursive: true });
+    const outDir = await mkdtemp(join(cache, 'prerender-'));
+    try {
+      await build({
+        root,
+        configFile,
+        mode,
+        logLevel: 'warn',
+        build: {
+          ssr: 'src/prerender.tsx',
+          outDir,
+          emptyOutDir: true,
+          rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
+        },
+      });
+      const { render } = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
+        render: () => string;
+      };
+      return render();
+    } finally {
+      await rm(outDir, { recursive: true, force: true });
+    }
+  }
+}
+
+function appChunk(
+  bundle: Rolldown.OutputBundle,
+  modulePath: string,
+): Rolldown.OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (file): file is Rolldown.OutputChunk =>
+      file.type === 'chunk' && file.facadeModuleId === modulePath,
+  );
+}
+
+/** The app chunk's code and stylesheet, for the browser to fetch while it parses the page. */
+function links(app: Rolldown.OutputChunk): HtmlTagDescriptor[] {
+  const href = (fileName: string) => `./${fileName}`;
+  return [
+    ...[...(app.viteMetadata?.importedCss ?? [])].map((css) => ({
+      tag: 'link',
+      attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) },
+      injectTo: 'head' as const,
+    })),
+    {
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: href(app.fileName) },
+      injectTo: 'head',
+    },
+  ];
 }

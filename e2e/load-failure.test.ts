@@ -2,7 +2,7 @@ import { expect, openTab, test } from './fixtures';
 
 // On a bad network the app says what went wrong instead of a frame that ignores every tap.
 
-const entryChunk = /\/assets\/index-[\w-]+\.js$/;
+const entryChunk = /\/assets\/main-[\w-]+\.js$/;
 
 // The browser logs each request that a route makes fail.
 const failedRequest = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;

@@ -1,19 +1,17 @@
 // The start, in order, and why:
 // 1. At build time, build/prerender-plugin.ts writes the home tab, rendered to HTML, into
-//    index.html, and swaps the entry's <script> for a `modulepreload` link marked
-//    `data-app-entry` plus this script. The browser fetches (and compiles) the app's code while it
-//    parses the page, but does not run it yet: the first paint needs no script at all.
-// 2. This script, a module itself and so run once the page is parsed, imports the entry. The
-//    import resolves in a task of its own, so the browser is free to paint the first frame before
-//    the code runs; waiting for that paint explicitly (an animation frame, then a task) was
-//    measured and made the start no faster.
+//    index.html, with a `modulepreload` link for the app's code (src/main.tsx's chunk) and its
+//    stylesheet. The browser fetches (and compiles) the app's code while it parses the page, but
+//    does not run it yet: the first paint needs no script at all.
+// 2. This module, the page's entry and so run once the page is parsed, imports the app's code.
+//    The import resolves in a task of its own, so the browser is free to paint the first frame
+//    before the code runs; waiting for that paint explicitly (an animation frame, then a task)
+//    was measured and made the start no faster.
 // 3. src/main.tsx hydrates the pre-rendered page.
 // 4. Hydration commits: LanTingHuiApp in src/app.tsx marks `app-ready` (the page answers taps
 //    from here on; the benchmark reads the mark) and, once idle, fetches the other tabs' code and
 //    installs the offline worker.
-/** @type {HTMLLinkElement | null} */
-const entry = document.querySelector('link[data-app-entry]');
-if (entry) import(entry.href).catch(showLoadFailure);
+import('./main').catch(showLoadFailure);
 
 // Without its code the pre-rendered frame only looks ready: say so, and offer to load it again.
 // Its look is in the first frame's stylesheet, which has loaded by now.
