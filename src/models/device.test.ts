@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statusText, type Device, type DeviceType } from './device';
+import { rooms, seedDevices, statusText, type Device, type DeviceType } from './device';
 
 const device = (type: DeviceType, isOn: boolean, numbers: Partial<Device> = {}): Device => ({
   name: 'x',
@@ -33,4 +33,25 @@ describe('statusText', () => {
       expect(statusText(device(type, false))).toBe('已关闭');
     },
   );
+});
+
+describe('seedDevices', () => {
+  it('are the nine devices in list order with their status lines; 全部 heads the rooms', () => {
+    expect(rooms).toEqual(['全部', '客厅', '主卧', '次卧', '厨房']);
+    expect(seedDevices.map((d) => [d.name, statusText(d)])).toEqual([
+      ['客厅主灯', '亮度 80%'],
+      ['卧室床头灯', '亮度 60%'],
+      ['书房台灯', '已关闭'],
+      ['客厅空调', '26°C'],
+      ['主卧空调', '24°C'],
+      ['客厅窗帘', '打开 100%'],
+      ['主卧窗帘', '已关闭'],
+      ['热水器插座', '工作中'],
+      ['客厅电视', '已关闭'],
+    ]);
+    expect(seedDevices.filter((d) => d.type === 'ac').map((d) => d.icon)).toEqual([
+      '\u2744\uFE0F',
+      '\u2744\uFE0F',
+    ]);
+  });
 });

@@ -14,14 +14,13 @@ import { useNoticeBar } from '../../core/ui/notice-bar';
 import { ScrollScreen } from '../../core/ui/screen';
 import { Slider } from '../../core/ui/slider';
 import { Switch } from '../../core/ui/switch';
-import { statusText, type Device } from '../../models/device';
+import { rooms, statusText, type Device } from '../../models/device';
 import { presetScenes, type Scene } from '../../models/scene';
 import {
   execScene,
   filteredDevices,
   homeReducer,
   initialHomeState,
-  rooms,
   voiceReplyMs,
   voiceTapStartsTimer,
 } from './home-state';

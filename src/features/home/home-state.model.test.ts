@@ -1,13 +1,11 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { modelCommand } from '../../test/model-command';
-import { statusText } from '../../models/device';
+import { rooms, seedDevices, statusText } from '../../models/device';
 import {
   filteredDevices,
   homeReducer,
-  initialDevices,
   initialHomeState,
-  rooms,
   voiceReplyText,
   voiceTapStartsTimer,
   type HomeState,
@@ -29,8 +27,8 @@ interface Real {
 
 type Command = fc.Command<Model, Real>;
 
-const deviceNames = initialDevices.map((d) => d.name);
-const roomOf = Object.fromEntries(initialDevices.map((d) => [d.name, d.room]));
+const deviceNames = seedDevices.map((d) => d.name);
+const roomOf = Object.fromEntries(seedDevices.map((d) => [d.name, d.room]));
 
 function check(model: Model, { state }: Real) {
   const expectedNames = deviceNames.filter(
@@ -96,7 +94,7 @@ describe('home state against its model', () => {
   it('keeps devices, the room filter and the voice assistant in step, whatever the sequence', async () => {
     const name = fc.constantFrom(...deviceNames);
     const lightName = fc.constantFrom(
-      ...initialDevices.filter((d) => d.type === 'light').map((d) => d.name),
+      ...seedDevices.filter((d) => d.type === 'light').map((d) => d.name),
     );
     const commands = [
       name.map(toggle),
@@ -108,8 +106,8 @@ describe('home state against its model', () => {
     await fc.assert(
       fc.property(fc.commands(commands, { maxCommands: 80 }), (cmds) => {
         const model: Model = {
-          on: Object.fromEntries(initialDevices.map((d) => [d.name, d.isOn])),
-          brightness: Object.fromEntries(initialDevices.map((d) => [d.name, d.brightness])),
+          on: Object.fromEntries(seedDevices.map((d) => [d.name, d.isOn])),
+          brightness: Object.fromEntries(seedDevices.map((d) => [d.name, d.brightness])),
           room: '全部',
           listening: false,
           replied: false,
