@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { rooms, seedDevices, statusText, type Device, type DeviceType } from './device';
 
 const device = (type: DeviceType, isOn: boolean, numbers: Partial<Device> = {}): Device => ({
+  id: 'x',
   name: 'x',
   icon: '💡',
   type,
@@ -36,7 +37,7 @@ describe('statusText', () => {
 });
 
 describe('seedDevices', () => {
-  it('are the nine devices in list order with their status lines; 全部 heads the rooms', () => {
+  it('are the nine devices in order, with status lines and unique ids; 全部 heads the rooms', () => {
     expect(rooms).toEqual(['全部', '客厅', '主卧', '次卧', '厨房']);
     expect(seedDevices.map((d) => [d.name, statusText(d)])).toEqual([
       ['客厅主灯', '亮度 80%'],
@@ -53,5 +54,6 @@ describe('seedDevices', () => {
       '\u2744\uFE0F',
       '\u2744\uFE0F',
     ]);
+    expect(new Set(seedDevices.map((d) => d.id)).size).toBe(seedDevices.length);
   });
 });

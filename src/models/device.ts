@@ -3,6 +3,8 @@ export type DeviceType = 'light' | 'ac' | 'curtain' | 'plug' | 'tv';
 
 /** One controllable device of the home. Only `isOn` and `brightness` ever change. */
 export interface Device {
+  /** Unique among the home's devices; shown nowhere. */
+  readonly id: string;
   readonly name: string;
   /** One emoji. */
   readonly icon: string;
@@ -42,6 +44,7 @@ export const allRooms = '全部';
 export const rooms: readonly string[] = Object.freeze([allRooms, '客厅', '主卧', '次卧', '厨房']);
 
 const device = (
+  id: string,
   name: string,
   icon: string,
   type: DeviceType,
@@ -50,6 +53,7 @@ const device = (
   numbers: Partial<Pick<Device, 'brightness' | 'temperature' | 'position'>> = {},
 ): Device =>
   Object.freeze({
+    id,
     name,
     icon,
     type,
@@ -63,13 +67,13 @@ const device = (
 
 /** The home's nine devices as the home screen first shows them, in list order. */
 export const seedDevices: readonly Device[] = Object.freeze([
-  device('客厅主灯', '💡', 'light', '客厅', true),
-  device('卧室床头灯', '💡', 'light', '主卧', true, { brightness: 60 }),
-  device('书房台灯', '💡', 'light', '次卧', false, { brightness: 100 }),
-  device('客厅空调', '❄️', 'ac', '客厅', true),
-  device('主卧空调', '❄️', 'ac', '主卧', true, { temperature: 24 }),
-  device('客厅窗帘', '🪟', 'curtain', '客厅', true, { position: 100 }),
-  device('主卧窗帘', '🪟', 'curtain', '主卧', false),
-  device('热水器插座', '🔌', 'plug', '厨房', true),
-  device('客厅电视', '📺', 'tv', '客厅', false),
+  device('d_living_light', '客厅主灯', '💡', 'light', '客厅', true),
+  device('d_bedside_light', '卧室床头灯', '💡', 'light', '主卧', true, { brightness: 60 }),
+  device('d_desk_lamp', '书房台灯', '💡', 'light', '次卧', false, { brightness: 100 }),
+  device('d_living_ac', '客厅空调', '❄️', 'ac', '客厅', true),
+  device('d_bedroom_ac', '主卧空调', '❄️', 'ac', '主卧', true, { temperature: 24 }),
+  device('d_living_curtain', '客厅窗帘', '🪟', 'curtain', '客厅', true, { position: 100 }),
+  device('d_bedroom_curtain', '主卧窗帘', '🪟', 'curtain', '主卧', false),
+  device('d_heater_plug', '热水器插座', '🔌', 'plug', '厨房', true),
+  device('d_living_tv', '客厅电视', '📺', 'tv', '客厅', false),
 ]);

@@ -15,6 +15,7 @@ import {
 
 const run = (...actions: HomeAction[]) => actions.reduce(homeReducer, initialHomeState);
 const names = (state: HomeState) => filteredDevices(state).map((d) => d.name);
+const idOf = (name: string) => seedDevices.find((d) => d.name === name)!.id;
 const deviceNamed = (state: HomeState, name: string) => state.devices.find((d) => d.name === name)!;
 const voice = ({ isListening, voiceReply }: HomeState) => ({ isListening, voiceReply });
 
@@ -41,7 +42,7 @@ describe('filteredDevices', () => {
   it('shows a change made under one room under every other', () => {
     const state = run(
       { type: 'selectRoom', room: '客厅' },
-      { type: 'toggleDevice', name: '客厅主灯' },
+      { type: 'toggleDevice', id: idOf('客厅主灯') },
       { type: 'selectRoom', room: '全部' },
     );
     expect(filteredDevices(state)[0]).toMatchObject({ name: '客厅主灯', isOn: false });
@@ -50,9 +51,9 @@ describe('filteredDevices', () => {
 
 describe('switching and dimming', () => {
   it('a toggle flips one device and keeps its numbers; a second flips it back', () => {
-    const off = run({ type: 'toggleDevice', name: '主卧空调' });
+    const off = run({ type: 'toggleDevice', id: idOf('主卧空调') });
     expect(statusText(deviceNamed(off, '主卧空调'))).toBe('已关闭');
-    const on = homeReducer(off, { type: 'toggleDevice', name: '主卧空调' });
+    const on = homeReducer(off, { type: 'toggleDevice', id: idOf('主卧空调') });
     expect(statusText(deviceNamed(on, '主卧空调'))).toBe('24°C');
     expect(on.devices).toEqual(initialHomeState.devices);
     // Only the flipped record is new, so only its card needs drawing again.
@@ -67,7 +68,7 @@ describe('switching and dimming', () => {
     [0, 0],
     [72.49, 72],
   ])('a slider value of %s is stored as %s and the light stays on', (value, stored) => {
-    const state = run({ type: 'setBrightness', name: '客厅主灯', value });
+    const state = run({ type: 'setBrightness', id: idOf('客厅主灯'), value });
     expect(deviceNamed(state, '客厅主灯')).toMatchObject({ brightness: stored, isOn: true });
     expect(statusText(deviceNamed(state, '客厅主灯'))).toBe(`亮度 ${stored}%`);
   });
@@ -79,9 +80,9 @@ describe('switching and dimming', () => {
 
   it('a light switched off and on keeps its brightness', () => {
     const state = run(
-      { type: 'setBrightness', name: '卧室床头灯', value: 33 },
-      { type: 'toggleDevice', name: '卧室床头灯' },
-      { type: 'toggleDevice', name: '卧室床头灯' },
+      { type: 'setBrightness', id: idOf('卧室床头灯'), value: 33 },
+      { type: 'toggleDevice', id: idOf('卧室床头灯') },
+      { type: 'toggleDevice', id: idOf('卧室床头灯') },
     );
     expect(statusText(deviceNamed(state, '卧室床头灯'))).toBe('亮度 33%');
   });

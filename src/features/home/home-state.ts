@@ -26,9 +26,8 @@ export const initialHomeState: HomeState = Object.freeze({
 
 export type HomeAction =
   | { readonly type: 'selectRoom'; readonly room: string }
-  /** Devices are named uniquely, so the name picks the record. */
-  | { readonly type: 'toggleDevice'; readonly name: string }
-  | { readonly type: 'setBrightness'; readonly name: string; readonly value: number }
+  | { readonly type: 'toggleDevice'; readonly id: string }
+  | { readonly type: 'setBrightness'; readonly id: string; readonly value: number }
   | { readonly type: 'toggleVoice' }
   /** The reply's timer fired; it may find a newer state than the one that started it. */
   | { readonly type: 'voiceTimerFired' };
@@ -47,12 +46,12 @@ export function roundBrightness(value: number): number {
 
 function updateDevice(
   state: HomeState,
-  name: string,
+  id: string,
   change: (d: Device) => Partial<Device>,
 ): HomeState {
   let changed = false;
   const devices = state.devices.map((d) => {
-    if (d.name !== name) return d;
+    if (d.id !== id) return d;
     const next = { ...d, ...change(d) };
     if (next.isOn === d.isOn && next.brightness === d.brightness) return d;
     changed = true;
@@ -66,9 +65,9 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
     case 'selectRoom':
       return action.room === state.selectedRoom ? state : { ...state, selectedRoom: action.room };
     case 'toggleDevice':
-      return updateDevice(state, action.name, (d) => ({ isOn: !d.isOn }));
+      return updateDevice(state, action.id, (d) => ({ isOn: !d.isOn }));
     case 'setBrightness':
-      return updateDevice(state, action.name, () => ({
+      return updateDevice(state, action.id, () => ({
         brightness: roundBrightness(action.value),
       }));
     case 'toggleVoice': {
