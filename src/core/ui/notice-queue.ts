@@ -1,4 +1,4 @@
-import type { PaletteName } from '../theme/app-theme';
+import type { FillName } from '../theme/app-theme';
 
 export interface NoticeAction {
   label: string;
@@ -8,7 +8,7 @@ export interface NoticeAction {
 export interface NoticeRequest {
   text: string;
   /** Palette colour of the bar; without one the bar takes the theme's default notice colours. */
-  background?: PaletteName;
+  background?: FillName;
   /** How long the notice shows, counted from the moment it appears. */
   durationMs: number;
   action?: NoticeAction;
