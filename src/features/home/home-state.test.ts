@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { queueRequest, type NoticeRequest } from '../../core/ui/notice-kinds';
 import { seedDevices, statusText } from '../../models/device';
 import { presetScenes } from '../../models/scene';
 import {
@@ -124,7 +125,8 @@ describe('execScene', () => {
     for (const scene of [presetScenes[0]!, presetScenes[2]!, presetScenes[0]!]) {
       execScene(showNotice, scene);
     }
-    expect(showNotice.mock.calls.map(([request]) => request as unknown)).toEqual([
+    const requests = showNotice.mock.calls.map(([request]) => request as NoticeRequest);
+    expect(requests.map(queueRequest)).toEqual([
       { text: '🏠 回家场景已执行', background: 'Accent', durationMs: 1000 },
       { text: '🎬 观影场景已执行', background: 'Accent', durationMs: 1000 },
       { text: '🏠 回家场景已执行', background: 'Accent', durationMs: 1000 },
