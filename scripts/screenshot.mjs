@@ -9,18 +9,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { manifestScreenshots, shotScreens } from '../build/install-screenshots.ts';
 import { findChromium } from './find-chromium.mjs';
+import { tabNames } from './tab-names.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Google Play's phone pictures: every tab, in the tab bar's order. */
-const storeScreenshots = [
-  ['首页', 'home'],
-  ['场景', 'scene'],
-  ['安防', 'security'],
-  ['能耗', 'energy'],
-  ['商城', 'shop'],
-  ['我的', 'profile'],
-].map(([tab, name]) => ({ file: `docs/store/${name}.png`, tab, formFactor: 'narrow' }));
+const storeScreenshots = tabNames.map(([tab, name]) => ({
+  file: `docs/store/${name}.png`,
+  tab,
+  formFactor: 'narrow',
+}));
 
 /**
  * The browser context for a form factor: a phone for narrow pictures (touch, mobile viewport),
