@@ -43,10 +43,13 @@ export async function settled(page: Page) {
   await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
-/** Waits until the app answers taps (hydration has committed) or has said its code did not load. */
+/**
+ * Waits until the app answers taps (hydration has committed) or has said its code did not load.
+ * A static page beside the app (one with no #root) has nothing to wait for.
+ */
 async function appStarted(page: Page) {
   await page
-    .locator('html[data-app-ready], .app-load-failure')
+    .locator('html[data-app-ready], .app-load-failure, html:not(:has(#root))')
     .first()
     .waitFor({ state: 'attached' });
 }
