@@ -54,6 +54,27 @@ async function appStarted(page: Page) {
     .waitFor({ state: 'attached' });
 }
 
+/**
+ * Records, from before the page loads, the origin of every request and every violation of the
+ * Content-Security-Policy; read them once the page has done what the test asks.
+ */
+export async function watchOriginsAndPolicy(page: Page) {
+  const origins = new Set<string>();
+  page.on('request', (request) => origins.add(new URL(request.url()).origin));
+  await page.addInitScript(() => {
+    const w = window as unknown as { cspViolations: string[] };
+    w.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return {
+    origins: () => [...origins],
+    cspViolations: () =>
+      page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  };
+}
+
 /** Taps a tab of the bottom bar by its label. */
 export async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).tap();

@@ -2,7 +2,7 @@ import capacitorConfig from '../capacitor.config';
 import { contentSecurityPolicy } from '../build/csp-plugin';
 import { AppTheme, Palette } from '../src/core/theme/app-theme';
 import { expectNoAxeViolations } from './axe';
-import { computedColor, expect, test } from './fixtures';
+import { computedColor, expect, test, watchOriginsAndPolicy } from './fixtures';
 
 // The page Capacitor shows in place of the app on an outdated WebView: it must read with no
 // script, on its own, under the same policy as the app.
@@ -29,15 +29,7 @@ for (const { path, title, texts } of pages) {
     page,
     baseURL,
   }) => {
-    const origins = new Set<string>();
-    page.on('request', (request) => origins.add(new URL(request.url()).origin));
-    await page.addInitScript(() => {
-      const w = window as unknown as { cspViolations: string[] };
-      w.cspViolations = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
-      );
-    });
+    const watch = await watchOriginsAndPolicy(page);
     const response = await page.goto(`/${path}`);
     expect(response?.status()).toBe(200);
 
@@ -48,10 +40,8 @@ for (const { path, title, texts } of pages) {
     const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
     await expect(policy).toHaveAttribute('content', contentSecurityPolicy);
     await expect(page.locator('script, [style]')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
-    ).toEqual([]);
-    expect([...origins]).toEqual([new URL(baseURL!).origin]);
+    expect(await watch.cspViolations()).toEqual([]);
+    expect(watch.origins()).toEqual([new URL(baseURL!).origin]);
 
     // The colours come from the stylesheet, so they also show that the policy let it load.
     const html = page.locator('html');
