@@ -12,8 +12,15 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     cleartext: false,
     allowNavigation: [],
+    // Shown instead of the app on a WebView below minWebViewVersion (and on a failed page load); a
+    // path inside webDir. The build writes it (build/static-pages.ts).
+    errorPath: 'webview-update.html',
   },
   android: {
+    // The oldest WebView that runs the build: Vite's default target (baseline-widely-available)
+    // compiles for Chrome 111, above what the stylesheets need (dvh units: 108). Newer CSS in use
+    // (text-wrap: pretty, allow-discrete transitions) only adds polish where it is supported.
+    minWebViewVersion: 111,
     allowMixedContent: false,
     // Debugging stays on only in debuggable builds (Capacitor's default when unset).
     webContentsDebuggingEnabled: undefined,

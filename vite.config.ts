@@ -4,6 +4,7 @@ import { compileHintsPlugin } from './build/compile-hints-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { prerenderPlugin } from './build/prerender-plugin.ts';
 import { pwaPlugin } from './build/pwa.ts';
+import { staticPagesPlugin } from './build/static-pages-plugin.ts';
 import { themePlugin } from './build/theme-plugin.ts';
 
 /** The app's code: the page's entry, src/start-app.ts, imports it once the page is parsed. */
@@ -18,7 +19,13 @@ export default defineConfig({
     prerenderPlugin(appModule),
     cspPlugin(),
     compileHintsPlugin(appModule),
+    staticPagesPlugin(),
     pwaPlugin(),
   ],
-  build: { sourcemap: false },
+  build: {
+    sourcemap: false,
+    // The bundled code's licences, at the top of the build: Android packs no file or folder
+    // whose name starts with a dot (android/app/build.gradle), so not Vite's .vite/license.md.
+    license: { fileName: 'licenses.md' },
+  },
 });

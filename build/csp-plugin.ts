@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
  * a meta tag so that it holds in the Android WebView too, where no server sends headers. The dev
  * server is left without it: its hot-reload preamble is an inline script.
  */
-const contentSecurityPolicy = [
+export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -21,6 +21,9 @@ const contentSecurityPolicy = [
 
 const charset = '<meta charset="UTF-8" />';
 
+/** The policy as the meta tag that carries it, for every page of the build. */
+export const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
+
 export function cspPlugin(): Plugin {
   return {
     name: 'lantinghui-csp',
@@ -30,8 +33,7 @@ export function cspPlugin(): Plugin {
       // Right after the charset, ahead of every script and stylesheet it must govern.
       handler(html) {
         if (!html.includes(charset)) throw new Error(`index.html must contain ${charset}`);
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
-        return html.replace(charset, `${charset}\n    ${meta}`);
+        return html.replace(charset, `${charset}\n    ${cspMeta}`);
       },
     },
   };

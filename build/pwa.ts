@@ -1,9 +1,10 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppTheme, cssColor } from '../src/core/theme/app-theme.ts';
+import { manifestScreenshots, shotSizes } from './install-screenshots.ts';
 
 const background = cssColor(AppTheme.theme.pageBackground);
 
-/** Installable, and fully offline after one visit: every file of the build is precached. */
+/** Installable, and fully offline after one visit: every file the app itself uses is precached. */
 export function pwaPlugin() {
   return VitePWA({
     registerType: 'autoUpdate',
@@ -12,6 +13,9 @@ export function pwaPlugin() {
     // The glob below already takes every file of the build, the manifest's icons included.
     includeManifestIcons: false,
     manifest: {
+      // The app's identity once installed, whatever path it is served from; named as the Android
+      // app is. A relative id is resolved against the origin alone.
+      id: '/app.lantinghui.home',
       name: '澜庭汇',
       short_name: '澜庭汇',
       description: '智能家居助手',
@@ -20,6 +24,7 @@ export function pwaPlugin() {
       start_url: './',
       scope: './',
       display: 'standalone',
+      categories: ['lifestyle', 'utilities'],
       theme_color: background,
       background_color: background,
       icons: [
@@ -27,9 +32,18 @@ export function pwaPlugin() {
         { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      screenshots: manifestScreenshots.map(({ file, tab, formFactor }) => ({
+        src: file,
+        sizes: shotSizes(formFactor),
+        type: 'image/png',
+        form_factor: formFactor,
+        label: tab,
+      })),
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,webmanifest}'],
+      // Only the install sheet shows them, online: they would more than double the offline copy.
+      globIgnores: ['screenshots/**'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       // The first visit's page is taken over at once, so it too works offline from then on.

@@ -43,12 +43,36 @@ export async function settled(page: Page) {
   await page.evaluate(() => Promise.allSettled(document.getAnimations().map((a) => a.finished)));
 }
 
-/** Waits until the app answers taps (hydration has committed) or has said its code did not load. */
+/**
+ * Waits until the app answers taps (hydration has committed) or has said its code did not load.
+ * A static page beside the app (one with no #root) has nothing to wait for.
+ */
 async function appStarted(page: Page) {
   await page
-    .locator('html[data-app-ready], .app-load-failure')
+    .locator('html[data-app-ready], .app-load-failure, html:not(:has(#root))')
     .first()
     .waitFor({ state: 'attached' });
+}
+
+/**
+ * Records, from before the page loads, the origin of every request and every violation of the
+ * Content-Security-Policy; read them once the page has done what the test asks.
+ */
+export async function watchOriginsAndPolicy(page: Page) {
+  const origins = new Set<string>();
+  page.on('request', (request) => origins.add(new URL(request.url()).origin));
+  await page.addInitScript(() => {
+    const w = window as unknown as { cspViolations: string[] };
+    w.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return {
+    origins: () => [...origins],
+    cspViolations: () =>
+      page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  };
 }
 
 /** Taps a tab of the bottom bar by its label. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppTheme, Palette, ScreenColors, cssColor, type Argb } from '../src/core/theme/app-theme';
 import { expectNoAxeViolations } from './axe';
-import { expect, openTab, test } from './fixtures';
+import { expect, openTab, test, watchOriginsAndPolicy } from './fixtures';
 
 const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 
@@ -48,15 +48,7 @@ test('every request stays on the app origin and nothing breaks the CSP', async (
   page,
   baseURL,
 }) => {
-  const origins = new Set<string>();
-  page.on('request', (request) => origins.add(new URL(request.url()).origin));
-  await page.addInitScript(() => {
-    const w = window as unknown as { cspViolations: string[] };
-    w.cspViolations = [];
-    document.addEventListener('securitypolicyviolation', (e) =>
-      w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
-  });
+  const watch = await watchOriginsAndPolicy(page);
   await page.goto('/');
   for (const label of tabs) await openTab(page, label);
   await openCartWithOneProduct(page);
@@ -64,10 +56,8 @@ test('every request stays on the app origin and nothing breaks the CSP', async (
   await page.getByRole('button', { name: '确认下单' }).tap();
   await openTab(page, '首页');
 
-  expect([...origins]).toEqual([new URL(baseURL!).origin]);
-  expect(
-    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
-  ).toEqual([]);
+  expect(watch.origins()).toEqual([new URL(baseURL!).origin]);
+  expect(await watch.cspViolations()).toEqual([]);
 });
 
 test('back closes the sheet first, then returns home', async ({ page }) => {

@@ -4,7 +4,7 @@
 // page from start to end. A failure prints the walk's seed and its last actions, which replay it:
 // SOAK_SEED=<seed> SOAK_ACTIONS=<actions> SOAK_WALKS=1 npx playwright test e2e/soak.test.ts
 import type { Page } from '@playwright/test';
-import { initialDevices, rooms } from '../src/features/home/home-state';
+import { rooms, seedDevices } from '../src/models/device';
 import { test } from './fixtures';
 import { drag } from './touch.mjs';
 
@@ -258,7 +258,7 @@ async function startWalk(page: Page, seed: number): Promise<Walk> {
 }
 
 const facts: Facts = {
-  devices: initialDevices.map((d) => ({ name: d.name, room: d.room })),
+  devices: seedDevices.map((d) => ({ name: d.name, room: d.room })),
   roomNames: [...rooms],
 };
 

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { auditLayout } from './layout-audit';
 import { expect, openTab, settled, test } from './fixtures';
+import { tabNames } from '../scripts/tab-names.mjs';
 import { emulateOSTextScale, emulateTextZoom } from './text-zoom';
 
 // The phone's text size, from 100 to 200 %, as the WebView applies it: every font size multiplied.
 
-const tabs = [
-  ['首页', 'home'],
-  ['场景', 'scene'],
-  ['安防', 'security'],
-  ['能耗', 'energy'],
-  ['商城', 'shop'],
-  ['我的', 'profile'],
-] as const;
 const zooms = [1, 1.3, 1.5, 2];
 const phones = [
   { width: 412, height: 915 },
@@ -45,7 +38,7 @@ for (const viewport of phones) {
         await page.clock.install();
         await emulateTextZoom(page, zoom);
         await page.goto('/');
-        for (const [label, slug] of tabs) {
+        for (const [label, slug] of tabNames) {
           await openTab(page, label);
           await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
           await expectSound(page, zoom, label, slug);

@@ -24,6 +24,7 @@ import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/ui/notice
 import { installPressFeedback } from './core/ui/press-feedback';
 import { HomePage } from './features/home/home-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
+import { screenLoadFailedNotice } from './app-notices';
 import styles from './app.module.css';
 
 interface TabSpec {
@@ -50,9 +51,6 @@ const shop = lazyScreen(() => import('./features/shop/shop-page').then((m) => m.
 const profile = lazyScreen(() =>
   import('./features/profile/profile-page').then((m) => m.ProfilePage),
 );
-
-/** A tab whose code could not be fetched (offline before the first full visit). */
-const screenLoadFailedNotice = { text: '页面加载失败，请稍后重试', durationMs: 4000 };
 
 /** The six tabs, in bar order. */
 export const tabs: readonly TabSpec[] = [

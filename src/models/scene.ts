@@ -1,5 +1,3 @@
-import type { NoticeRequest } from '../core/ui/notice-queue';
-
 /** A named group of device actions. The actions are descriptions only: running a scene changes nothing. */
 export interface Scene {
   readonly name: string;
@@ -24,10 +22,11 @@ export function sceneRunText(scene: Scene): string {
   return `${scene.icon} ${scene.name}场景已执行`;
 }
 
-/** How long a scene's notice shows. */
-const sceneNoticeMs = 1000;
-
-/** Running a scene only announces it, the same way wherever it is run from. */
-export function sceneRunNotice(scene: Scene): NoticeRequest {
-  return { text: sceneRunText(scene), background: 'Accent', durationMs: sceneNoticeMs };
+/**
+ * Running a scene only announces it, the same way wherever it is run from: a brief notice in
+ * Accent. Plain data, so the records need nothing of the notice bar; the bar checks its shape
+ * where it is shown.
+ */
+export function sceneRunNotice(scene: Scene) {
+  return { kind: 'done', text: sceneRunText(scene), background: 'Accent' } as const;
 }

@@ -1,6 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pushOpenModal } from '../ui/modal-stack';
-import { handleBack } from './back-navigation';
+import { handleBack, useBackNavigation } from './back-navigation';
+
+const nativeApp = vi.hoisted(() => ({
+  backButton: undefined as (() => void) | undefined,
+  addListener: vi.fn((_event: 'backButton', listener: () => void) => {
+    nativeApp.backButton = listener;
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  }),
+  minimizeApp: vi.fn(() => Promise.resolve()),
+  exitApp: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@capacitor/app', () => ({ App: nativeApp }));
 
 describe('handleBack', () => {
   it('closes only the topmost open sheet or dialog first, wherever the user is', () => {
@@ -35,5 +47,35 @@ describe('handleBack', () => {
     const selectTab = vi.fn();
     expect(handleBack(0, selectTab)).toBe('exit');
     expect(selectTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('the Android back button', () => {
+  afterEach(() => {
+    delete (window as { Capacitor?: unknown }).Capacitor;
+    vi.clearAllMocks();
+  });
+
+  async function pressBackOnTab(tab: number) {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    const selectTab = vi.fn();
+    renderHook(() => useBackNavigation(tab, selectTab));
+    await waitFor(() =>
+      expect(nativeApp.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)),
+    );
+    nativeApp.backButton!();
+    return selectTab;
+  }
+
+  it('sends the app to the background from home, keeping it in memory', async () => {
+    await pressBackOnTab(0);
+    expect(nativeApp.minimizeApp).toHaveBeenCalledOnce();
+    expect(nativeApp.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('goes home from another tab and keeps the app in front', async () => {
+    const selectTab = await pressBackOnTab(3);
+    expect(selectTab).toHaveBeenCalledWith(0);
+    expect(nativeApp.minimizeApp).not.toHaveBeenCalled();
   });
 });

@@ -29,9 +29,10 @@ const isAwayEntry = (state: unknown) =>
   typeof state === 'object' && state !== null && 'lantinghuiAwayFromHome' in state;
 
 /**
- * Wires the back rule to the platform. In the Android app it takes over the back button. In the
- * browser and the installed PWA, one history entry stands for "away from home", so the back
- * gesture first returns to home, and the next one leaves.
+ * Wires the back rule to the platform. In the Android app it takes over the back button, and
+ * leaving only sends the app to the background. In the browser and the installed PWA, one
+ * history entry stands for "away from home", so the back gesture first returns to home, and the
+ * next one leaves.
  * Returns the tab selector to use for taps, which keeps that history entry in step.
  */
 export function useBackNavigation(
@@ -88,7 +89,9 @@ export function useBackNavigation(
     let remove: (() => Promise<void>) | undefined;
     void import('@capacitor/app').then(async ({ App }) => {
       const handle = await App.addListener('backButton', () => {
-        if (handleBack(current.current, setCurrentTab) === 'exit') void App.exitApp();
+        // Leaving moves the app to the background, as Android does itself for a root activity
+        // since Android 12: the WebView and everything in memory are there on coming back.
+        if (handleBack(current.current, setCurrentTab) === 'exit') void App.minimizeApp();
       });
       if (removed) await handle.remove();
       else remove = () => handle.remove();

@@ -6,11 +6,14 @@ import {
   Palette,
   contrastRatio,
   cssColor,
+  fillNames,
+  onPaletteVar,
   readableTextOn,
   themeColorVars,
   themeStylesheet,
   withOpacity,
   type Argb,
+  type PaletteName,
 } from './app-theme';
 
 describe('theme', () => {
@@ -50,6 +53,17 @@ describe('theme', () => {
     expect(names(contrast).filter((name) => !names(base).includes(name))).toEqual([]);
     expect(contrast).toContain('--accent: #6259ff;');
     expect(contrast).not.toContain('--background:');
+  });
+
+  it('gives every opaque palette colour, and only those, a text colour to fill a bar with', () => {
+    const names = Object.keys(Palette) as PaletteName[];
+    expect(fillNames).toEqual(names.filter((name) => Palette[name] >>> 24 === 0xff));
+    for (const colors of [DesignColors, HighContrastPalette]) {
+      const vars = themeColorVars(colors);
+      for (const name of fillNames) {
+        expect(vars[onPaletteVar(name)]).toBe(readableTextOn(colors.palette[name]));
+      }
+    }
   });
 
   it('picks the notice text colour that reads best on the bar', () => {

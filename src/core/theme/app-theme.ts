@@ -171,8 +171,26 @@ export function paletteVar(name: PaletteName): string {
   return `--${name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())}`;
 }
 
+/**
+ * The palette colours that can fill a bar under text, each with a text colour (`--on-…`) picked to
+ * read on it: the opaque ones. What shows through a translucent colour varies, so no one text
+ * colour reads on it.
+ */
+export const fillNames = [
+  'Accent',
+  'AccentPink',
+  'Background',
+  'MutedText',
+  'Success',
+  'Danger',
+  'Warning',
+] as const satisfies readonly PaletteName[];
+
+/** A palette colour that comes with its text colour. */
+export type FillName = (typeof fillNames)[number];
+
 /** Name of the custom property with the text colour that reads best on a palette colour. */
-export function onPaletteVar(name: PaletteName): string {
+export function onPaletteVar(name: FillName): string {
   return `--on-${paletteVar(name).slice(2)}`;
 }
 
@@ -262,11 +280,9 @@ export function themeColorVars(colors: ColorSet): Record<string, Argb> {
   const paletteNames = Object.keys(palette) as PaletteName[];
   return {
     ...Object.fromEntries(paletteNames.map((name) => [paletteVar(name), palette[name]])),
-    // What a notice bar of a palette colour writes on it; only the opaque colours can be a bar's.
+    // What a notice bar of a palette colour writes on it.
     ...Object.fromEntries(
-      paletteNames
-        .filter((name) => Palette[name] >>> 24 === 0xff)
-        .map((name) => [onPaletteVar(name), readableTextOn(palette[name])]),
+      fillNames.map((name) => [onPaletteVar(name), readableTextOn(palette[name])]),
     ),
     ...Object.fromEntries(
       Object.entries({ ...screen, ...roles }).map(([name, color]) => [

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './notice-bar';
-import type { NoticeRequest } from './notice-queue';
+import type { NoticeRequest } from './notice-kinds';
 
 function Requester({ request }: { request: NoticeRequest }) {
   const showNotice = useNoticeBar();
@@ -29,9 +29,8 @@ describe('notice bar host', () => {
   it('shows the text in the status region, with the action as a button that answers once', () => {
     const onPress = vi.fn();
     renderHost({
+      kind: 'offer',
       text: '已加入',
-      durationMs: 2000,
-      stays: true,
       action: { label: '去结算', onPress },
     });
     expect(screen.getByRole('status')).toHaveTextContent('已加入');
@@ -43,7 +42,7 @@ describe('notice bar host', () => {
   });
 
   it('goes by itself when its time is up', () => {
-    renderHost({ text: '场景已执行', durationMs: 1000, background: 'Accent' });
+    renderHost({ kind: 'done', text: '场景已执行', background: 'Accent' });
     expect(screen.getByRole('status')).toHaveTextContent('场景已执行');
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -52,7 +51,7 @@ describe('notice bar host', () => {
   });
 
   it('is swiped away by a long enough drag, and stays after a short one', () => {
-    renderHost({ text: '停留', durationMs: 2000, stays: true });
+    renderHost({ kind: 'offer', text: '停留' });
     const bar = screen.getByText('停留').parentElement!;
     bar.setPointerCapture = () => {};
     const drag = (dx: number) => {

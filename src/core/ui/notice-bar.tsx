@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -9,13 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { onPaletteVar, paletteVar } from '../theme/app-theme';
-import {
-  createNoticeQueue,
-  type Notice,
-  type NoticeQueue,
-  type NoticeRequest,
-} from './notice-queue';
 import { noticeSwipeDistancePx, touchSlopPx } from './gestures';
+import { queueRequest, type NoticeRequest } from './notice-kinds';
+import { createNoticeQueue, type Notice, type NoticeQueue } from './notice-queue';
 import styles from './notice-bar.module.css';
 
 const NoticeQueueContext = createContext<NoticeQueue | null>(null);
@@ -71,9 +68,10 @@ function useNoticeQueue(): NoticeQueue {
   return queue;
 }
 
-/** The one way to show a notice: `const showNotice = useNoticeBar(); showNotice({ … })`. */
+/** The one way to show a notice: `const showNotice = useNoticeBar(); showNotice({ kind, … })`. */
 export function useNoticeBar(): (request: NoticeRequest) => void {
-  return useNoticeQueue().request;
+  const queue = useNoticeQueue();
+  return useCallback((request: NoticeRequest) => queue.request(queueRequest(request)), [queue]);
 }
 
 /** Where notices appear; the app's only status region. Mount it once, above the tab bar. */

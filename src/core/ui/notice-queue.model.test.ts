@@ -42,8 +42,7 @@ class Request implements Command {
     model.queue.push({ id, durationMs: this.durationMs, stays: this.stays });
     real.queue.request({
       text: `n${id}`,
-      durationMs: this.durationMs,
-      stays: this.stays,
+      ...(this.stays ? { stays: true } : { durationMs: this.durationMs }),
       action: { label: 'go', onPress: () => real.pressed.push(id) },
     });
     check(model, real);

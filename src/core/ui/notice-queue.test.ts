@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNoticeQueue, type NoticeRequest } from './notice-queue';
+import { createNoticeQueue, type QueueRequest } from './notice-queue';
 
 const shown = (queue: ReturnType<typeof createNoticeQueue>) =>
   queue.getState().current?.text ?? null;
@@ -35,7 +35,7 @@ describe('notice queue', () => {
 
   it('keeps a staying notice past its display time, with later requests waiting behind it', () => {
     const queue = createNoticeQueue();
-    queue.request({ text: 'stays', durationMs: 2000, stays: true });
+    queue.request({ text: 'stays', stays: true });
     queue.request({ text: 'next', durationMs: 1000 });
     vi.advanceTimersByTime(60_000);
     expect(shown(queue)).toBe('stays');
@@ -49,9 +49,8 @@ describe('notice queue', () => {
   it('runs an action once, before taking its notice away', () => {
     const queue = createNoticeQueue();
     const order: string[] = [];
-    const request: NoticeRequest = {
+    const request: QueueRequest = {
       text: 'added',
-      durationMs: 2000,
       stays: true,
       action: { label: 'go', onPress: () => order.push(`pressed while ${shown(queue)}`) },
     };
@@ -67,7 +66,6 @@ describe('notice queue', () => {
     const queue = createNoticeQueue();
     queue.request({
       text: 'first',
-      durationMs: 2000,
       stays: true,
       action: {
         label: 'go',
@@ -85,7 +83,6 @@ describe('notice queue', () => {
     const queue = createNoticeQueue();
     queue.request({
       text: 'broken',
-      durationMs: 1000,
       stays: true,
       action: {
         label: 'go',

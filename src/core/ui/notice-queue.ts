@@ -1,24 +1,29 @@
-import type { PaletteName } from '../theme/app-theme';
+import type { FillName } from '../theme/app-theme';
 
 export interface NoticeAction {
   label: string;
   onPress: () => void;
 }
 
-export interface NoticeRequest {
+/** What a notice shows. */
+export interface NoticeContent {
   text: string;
   /** Palette colour of the bar; without one the bar takes the theme's default notice colours. */
-  background?: PaletteName;
-  /** How long the notice shows, counted from the moment it appears. */
-  durationMs: number;
+  background?: FillName;
   action?: NoticeAction;
-  /** A staying notice outlives its display time: it goes only by its action or a swipe. */
-  stays?: boolean;
 }
 
-export interface Notice extends NoticeRequest {
-  readonly id: number;
-}
+/**
+ * How long a notice shows, counted from the moment it appears; or, for a staying notice, that it
+ * outlives its display time and goes only by its action or a swipe, so it has no time to keep.
+ */
+export type NoticeTiming =
+  { durationMs: number; stays?: never } | { stays: true; durationMs?: never };
+
+/** A notice as the queue takes it: what it shows and how long. */
+export type QueueRequest = NoticeContent & NoticeTiming;
+
+export type Notice = QueueRequest & { readonly id: number };
 
 export interface NoticeQueueState {
   /** The one notice on screen, if any. */
@@ -43,7 +48,7 @@ export function removeNotice(state: NoticeQueueState, id: number): NoticeQueueSt
 }
 
 export interface NoticeQueue {
-  request: (request: NoticeRequest) => void;
+  request: (request: QueueRequest) => void;
   /** A swipe: removes the shown notice, whether or not it stays. */
   dismiss: (id: number) => void;
   /** A tap on the action: runs it once, then removes the notice. Later taps do nothing. */

@@ -14,14 +14,13 @@ import { useNoticeBar } from '../../core/ui/notice-bar';
 import { ScrollScreen } from '../../core/ui/screen';
 import { Slider } from '../../core/ui/slider';
 import { Switch } from '../../core/ui/switch';
-import { statusText, type Device } from '../../models/device';
+import { rooms, statusText, type Device } from '../../models/device';
 import { presetScenes, type Scene } from '../../models/scene';
 import {
   execScene,
   filteredDevices,
   homeReducer,
   initialHomeState,
-  rooms,
   voiceReplyMs,
   voiceTapStartsTimer,
 } from './home-state';
@@ -41,9 +40,9 @@ export function HomePage() {
   }, []);
 
   const selectRoom = useCallback((room: string) => dispatch({ type: 'selectRoom', room }), []);
-  const toggleDevice = useCallback((name: string) => dispatch({ type: 'toggleDevice', name }), []);
+  const toggleDevice = useCallback((id: string) => dispatch({ type: 'toggleDevice', id }), []);
   const setBrightness = useCallback(
-    (name: string, value: number) => dispatch({ type: 'setBrightness', name, value }),
+    (id: string, value: number) => dispatch({ type: 'setBrightness', id, value }),
     [],
   );
   const runScene = useCallback((scene: Scene) => execScene(showNotice, scene), [showNotice]);
@@ -73,7 +72,7 @@ export function HomePage() {
               then re-renders only the cards that change, not nine cards built anew. */}
           {state.devices.map((device) => (
             <DeviceCard
-              key={device.name}
+              key={device.id}
               device={device}
               hidden={!listed.has(device)}
               onToggle={toggleDevice}
@@ -220,17 +219,17 @@ const DeviceCard = memo(function DeviceCard({
   device: Device;
   /** Not in the chosen room. */
   hidden: boolean;
-  onToggle: (name: string) => void;
-  onBrightness: (name: string, value: number) => void;
+  onToggle: (id: string) => void;
+  onBrightness: (id: string, value: number) => void;
 }) {
-  const { name } = device;
+  const { id, name } = device;
   return (
     <div className={styles.card} role="group" aria-label={name} hidden={hidden}>
       <button
         type="button"
         className={styles.cardButton}
         aria-pressed={device.isOn}
-        onClick={() => onToggle(name)}
+        onClick={() => onToggle(id)}
       >
         <span className={styles.iconSquare} data-type={device.type} aria-hidden="true">
           {device.icon}
@@ -248,7 +247,7 @@ const DeviceCard = memo(function DeviceCard({
             max={100}
             value={device.brightness}
             label={name}
-            onChange={(value) => onBrightness(name, value)}
+            onChange={(value) => onBrightness(id, value)}
           />
           <span className={styles.brightness} aria-hidden="true">
             {device.brightness}%
@@ -259,7 +258,7 @@ const DeviceCard = memo(function DeviceCard({
           className={styles.switch}
           checked={device.isOn}
           label={name}
-          onChange={() => onToggle(name)}
+          onChange={() => onToggle(id)}
         />
       )}
     </div>

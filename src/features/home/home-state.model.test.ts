@@ -1,13 +1,11 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { modelCommand } from '../../test/model-command';
-import { statusText } from '../../models/device';
+import { rooms, seedDevices, statusText } from '../../models/device';
 import {
   filteredDevices,
   homeReducer,
-  initialDevices,
   initialHomeState,
-  rooms,
   voiceReplyText,
   voiceTapStartsTimer,
   type HomeState,
@@ -29,17 +27,15 @@ interface Real {
 
 type Command = fc.Command<Model, Real>;
 
-const deviceNames = initialDevices.map((d) => d.name);
-const roomOf = Object.fromEntries(initialDevices.map((d) => [d.name, d.room]));
+const deviceIds = seedDevices.map((d) => d.id);
+const roomOf = Object.fromEntries(seedDevices.map((d) => [d.id, d.room]));
 
 function check(model: Model, { state }: Real) {
-  const expectedNames = deviceNames.filter(
-    (n) => model.room === '全部' || roomOf[n] === model.room,
-  );
-  expect(filteredDevices(state).map((d) => d.name)).toEqual(expectedNames);
+  const expectedIds = deviceIds.filter((id) => model.room === '全部' || roomOf[id] === model.room);
+  expect(filteredDevices(state).map((d) => d.id)).toEqual(expectedIds);
   for (const d of state.devices) {
-    expect(d.isOn).toBe(model.on[d.name]);
-    expect(d.brightness).toBe(model.brightness[d.name]);
+    expect(d.isOn).toBe(model.on[d.id]);
+    expect(d.brightness).toBe(model.brightness[d.id]);
     expect(Number.isInteger(d.brightness)).toBe(true);
     if (d.type === 'light' && d.isOn) expect(statusText(d)).toBe(`亮度 ${d.brightness}%`);
   }
@@ -55,17 +51,17 @@ const command = (
   precondition?: (model: Readonly<Model>) => boolean,
 ): Command => modelCommand(name, apply, check, precondition);
 
-const toggle = (name: string) =>
-  command(`toggle(${name})`, (model, real) => {
-    model.on[name] = !model.on[name];
-    real.state = homeReducer(real.state, { type: 'toggleDevice', name });
+const toggle = (id: string) =>
+  command(`toggle(${id})`, (model, real) => {
+    model.on[id] = !model.on[id];
+    real.state = homeReducer(real.state, { type: 'toggleDevice', id });
   });
 
-const dim = (name: string, value: number) =>
-  command(`brightness(${name}, ${value})`, (model, real) => {
+const dim = (id: string, value: number) =>
+  command(`brightness(${id}, ${value})`, (model, real) => {
     // Halves go away from zero; on 0 to 100 that is up.
-    model.brightness[name] = Math.floor(value + 0.5);
-    real.state = homeReducer(real.state, { type: 'setBrightness', name, value });
+    model.brightness[id] = Math.floor(value + 0.5);
+    real.state = homeReducer(real.state, { type: 'setBrightness', id, value });
   });
 
 const chooseRoom = (room: string) =>
@@ -94,13 +90,13 @@ const timerFires = command(
 
 describe('home state against its model', () => {
   it('keeps devices, the room filter and the voice assistant in step, whatever the sequence', async () => {
-    const name = fc.constantFrom(...deviceNames);
-    const lightName = fc.constantFrom(
-      ...initialDevices.filter((d) => d.type === 'light').map((d) => d.name),
+    const id = fc.constantFrom(...deviceIds);
+    const lightId = fc.constantFrom(
+      ...seedDevices.filter((d) => d.type === 'light').map((d) => d.id),
     );
     const commands = [
-      name.map(toggle),
-      fc.tuple(lightName, fc.double({ min: 0, max: 100, noNaN: true })).map(([n, v]) => dim(n, v)),
+      id.map(toggle),
+      fc.tuple(lightId, fc.double({ min: 0, max: 100, noNaN: true })).map(([i, v]) => dim(i, v)),
       fc.constantFrom(...rooms).map(chooseRoom),
       fc.constant(voiceTap),
       fc.constant(timerFires),
@@ -108,8 +104,8 @@ describe('home state against its model', () => {
     await fc.assert(
       fc.property(fc.commands(commands, { maxCommands: 80 }), (cmds) => {
         const model: Model = {
-          on: Object.fromEntries(initialDevices.map((d) => [d.name, d.isOn])),
-          brightness: Object.fromEntries(initialDevices.map((d) => [d.name, d.brightness])),
+          on: Object.fromEntries(seedDevices.map((d) => [d.id, d.isOn])),
+          brightness: Object.fromEntries(seedDevices.map((d) => [d.id, d.brightness])),
           room: '全部',
           listening: false,
           replied: false,

@@ -1,46 +1,6 @@
-import type { Device } from '../../models/device';
-import type { Scene } from '../../models/scene';
-import type { NoticeRequest } from '../../core/ui/notice-queue';
-import { sceneRunNotice } from './notices';
-
-/** The room filter's choice that lists every device; a choice, not a room. */
-const allRooms = '全部';
-
-/** The room filter's choices, in chip order. */
-export const rooms: readonly string[] = Object.freeze([allRooms, '客厅', '主卧', '次卧', '厨房']);
-
-const device = (
-  name: string,
-  icon: string,
-  type: Device['type'],
-  room: string,
-  isOn: boolean,
-  numbers: Partial<Pick<Device, 'brightness' | 'temperature' | 'position'>> = {},
-): Device =>
-  Object.freeze({
-    name,
-    icon,
-    type,
-    room,
-    isOn,
-    brightness: 80,
-    temperature: 26,
-    position: 0,
-    ...numbers,
-  });
-
-/** The home's nine devices as the screen first shows them, in list order. */
-export const initialDevices: readonly Device[] = Object.freeze([
-  device('客厅主灯', '💡', 'light', '客厅', true),
-  device('卧室床头灯', '💡', 'light', '主卧', true, { brightness: 60 }),
-  device('书房台灯', '💡', 'light', '次卧', false, { brightness: 100 }),
-  device('客厅空调', '❄️', 'ac', '客厅', true),
-  device('主卧空调', '❄️', 'ac', '主卧', true, { temperature: 24 }),
-  device('客厅窗帘', '🪟', 'curtain', '客厅', true, { position: 100 }),
-  device('主卧窗帘', '🪟', 'curtain', '主卧', false),
-  device('热水器插座', '🔌', 'plug', '厨房', true),
-  device('客厅电视', '📺', 'tv', '客厅', false),
-]);
+import { allRooms, seedDevices, type Device } from '../../models/device';
+import { sceneRunNotice, type Scene } from '../../models/scene';
+import type { NoticeRequest } from '../../core/ui/notice-kinds';
 
 /** The assistant's one reply: it is a simulation and recognises nothing. */
 export const voiceReplyText = '好的，已为您打开客厅灯';
@@ -58,16 +18,15 @@ export interface HomeState {
 
 export const initialHomeState: HomeState = Object.freeze({
   selectedRoom: allRooms,
-  devices: initialDevices,
+  devices: seedDevices,
   isListening: false,
   voiceReply: null,
 });
 
 export type HomeAction =
   | { readonly type: 'selectRoom'; readonly room: string }
-  /** Devices are named uniquely, so the name picks the record. */
-  | { readonly type: 'toggleDevice'; readonly name: string }
-  | { readonly type: 'setBrightness'; readonly name: string; readonly value: number }
+  | { readonly type: 'toggleDevice'; readonly id: string }
+  | { readonly type: 'setBrightness'; readonly id: string; readonly value: number }
   | { readonly type: 'toggleVoice' }
   /** The reply's timer fired; it may find a newer state than the one that started it. */
   | { readonly type: 'voiceTimerFired' };
@@ -86,12 +45,12 @@ export function roundBrightness(value: number): number {
 
 function updateDevice(
   state: HomeState,
-  name: string,
+  id: string,
   change: (d: Device) => Partial<Device>,
 ): HomeState {
   let changed = false;
   const devices = state.devices.map((d) => {
-    if (d.name !== name) return d;
+    if (d.id !== id) return d;
     const next = { ...d, ...change(d) };
     if (next.isOn === d.isOn && next.brightness === d.brightness) return d;
     changed = true;
@@ -105,9 +64,9 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
     case 'selectRoom':
       return action.room === state.selectedRoom ? state : { ...state, selectedRoom: action.room };
     case 'toggleDevice':
-      return updateDevice(state, action.name, (d) => ({ isOn: !d.isOn }));
+      return updateDevice(state, action.id, (d) => ({ isOn: !d.isOn }));
     case 'setBrightness':
-      return updateDevice(state, action.name, () => ({
+      return updateDevice(state, action.id, () => ({
         brightness: roundBrightness(action.value),
       }));
     case 'toggleVoice': {

@@ -1,11 +1,8 @@
-import type { NoticeRequest } from '../../core/ui/notice-queue';
-
-// A run reads the same wherever a scene is run from, so its notice lives with the scenes.
-export { sceneRunNotice } from '../../models/scene';
+import type { NoticeRequest } from '../../core/ui/notice-kinds';
 
 /** Custom scenes are not built yet: the button only says so. */
 export const customSceneNotice: NoticeRequest = {
+  kind: 'unavailable',
   text: '自定义场景功能开发中',
   background: 'Accent',
-  durationMs: 4000,
 };

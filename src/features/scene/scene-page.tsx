@@ -3,8 +3,8 @@ import { mdiPlayCircle, mdiPlus } from '@mdi/js';
 import { Icon } from '../../core/ui/icon';
 import { useNoticeBar } from '../../core/ui/notice-bar';
 import { ScrollScreen } from '../../core/ui/screen';
-import { presetScenes, type Scene } from '../../models/scene';
-import { customSceneNotice, sceneRunNotice } from './notices';
+import { presetScenes, sceneRunNotice, type Scene } from '../../models/scene';
+import { customSceneNotice } from './notices';
 import styles from './scene-page.module.css';
 
 /** The preset scenes as a two-column grid of cards; a tap runs one. Holds no state. */
