@@ -20,11 +20,12 @@ export function prerenderPlugin(appModule: string): Plugin {
   let root = process.cwd();
   let configFile: string | undefined;
   let mode = 'production';
+  let base = './';
   return {
     name: 'lantinghui-prerender',
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
-      ({ root, configFile, mode } = config);
+      ({ root, configFile, mode, base } = config);
     },
     transformIndexHtml: {
       order: 'post',
@@ -34,7 +35,7 @@ export function prerenderPlugin(appModule: string): Plugin {
         if (!app) throw new Error(`the build has no chunk for ${appModule}`);
         return {
           html: html.replace(emptyRoot, `<div id="root">${await render()}</div>`),
-          tags: links(app),
+          tags: links(app, base),
         };
       },
     },
@@ -79,8 +80,8 @@ function appChunk(
 }
 
 /** The app chunk's code and stylesheet, for the browser to fetch while it parses the page. */
-function links(app: Rolldown.OutputChunk): HtmlTagDescriptor[] {
-  const href = (fileName: string) => `./${fileName}`;
+function links(app: Rolldown.OutputChunk, base: string): HtmlTagDescriptor[] {
+  const href = (fileName: string) => base + fileName;
   return [
     ...[...(app.viteMetadata?.importedCss ?? [])].map((css) => ({
       tag: 'link',
