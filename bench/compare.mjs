@@ -62,9 +62,9 @@ try {
         await eachTapKind(
           () => openApp(browser, url),
           async (name, page, target) => {
-            if (kinds.length && !kinds.includes(name)) return;
             for (const tap of await measureTaps(page, tapsPerRound, target)) note(build, name, tap);
           },
+          kinds,
         );
       } else {
         const { page, close } = await openApp(browser, url);

@@ -280,8 +280,9 @@ export async function measureTaps(page, times, target, from = 0) {
  * given the kind's name, the page and its target, whose index says which sample it is for.
  * @param {() => Promise<{ page: Page, close: () => Promise<void> }>} open
  * @param {TapKindMeasure} measure
+ * @param {string[]} [only] the names of the kinds to measure, if not all
  */
-export async function eachTapKind(open, measure) {
+export async function eachTapKind(open, measure, only) {
   /** @type {[string, string, (page: Page) => TapTarget][]} */
   const kinds = [
     [
@@ -330,6 +331,7 @@ export async function eachTapKind(open, measure) {
     ],
   ];
   for (const [tab, name, target] of kinds) {
+    if (only?.length && !only.includes(name)) continue;
     const app = await open();
     if (tab !== '首页') {
       await app.page.getByRole('tab', { name: tab }).tap();
