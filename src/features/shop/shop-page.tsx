@@ -47,20 +47,20 @@ export function ShopPage() {
     [showNotice, showCart],
   );
 
-  const confirmOrder = useCallback(() => {
+  const confirmOrder = () => {
     if (latest.current.orderTotal === null) return;
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
-  }, [showNotice]);
+  };
   const selectCategory = useCallback(
     (category: string) => dispatch({ type: 'selectCategory', category }),
     [],
   );
   const removeRow = useCallback((index: number) => dispatch({ type: 'remove', index }), []);
-  const clearCart = useCallback(() => dispatch({ type: 'clear' }), []);
-  const checkout = useCallback(() => dispatch({ type: 'checkout' }), []);
-  const closeCart = useCallback(() => dispatch({ type: 'closeCart' }), []);
-  const cancelOrder = useCallback(() => dispatch({ type: 'cancelOrder' }), []);
+  const clearCart = () => dispatch({ type: 'clear' });
+  const checkout = () => dispatch({ type: 'checkout' });
+  const closeCart = () => dispatch({ type: 'closeCart' });
+  const cancelOrder = () => dispatch({ type: 'cancelOrder' });
 
   const products = ShopData.getByCategory(state.selectedCategory);
 
