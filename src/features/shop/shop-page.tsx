@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useRef } from 'react';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { EndClearance } from '../../core/ui/end-clearance';
@@ -30,33 +30,27 @@ export function ShopPage() {
     };
   }, []);
 
-  const showCart = useCallback(() => {
+  const showCart = () => {
     if (latest.current.cart.length === 0) showNotice(emptyCartNotice);
     else dispatch({ type: 'openCart' });
-  }, [showNotice]);
+  };
 
-  const addToCart = useCallback(
-    (product: Product) => {
-      dispatch({ type: 'add', product });
-      showNotice(
-        addedToCartNotice(product, () => {
-          if (mounted.current) showCart();
-        }),
-      );
-    },
-    [showNotice, showCart],
-  );
+  const addToCart = (product: Product) => {
+    dispatch({ type: 'add', product });
+    showNotice(
+      addedToCartNotice(product, () => {
+        if (mounted.current) showCart();
+      }),
+    );
+  };
 
   const confirmOrder = () => {
     if (latest.current.orderTotal === null) return;
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
   };
-  const selectCategory = useCallback(
-    (category: string) => dispatch({ type: 'selectCategory', category }),
-    [],
-  );
-  const removeRow = useCallback((index: number) => dispatch({ type: 'remove', index }), []);
+  const selectCategory = (category: string) => dispatch({ type: 'selectCategory', category });
+  const removeRow = (index: number) => dispatch({ type: 'remove', index });
   const clearCart = () => dispatch({ type: 'clear' });
   const checkout = () => dispatch({ type: 'checkout' });
   const closeCart = () => dispatch({ type: 'closeCart' });
@@ -110,8 +104,7 @@ function CartButton({ count, onPress }: { count: number; onPress: () => void }) 
   );
 }
 
-// Fixed content: nothing the screen does changes it.
-const Banner = memo(function Banner() {
+function Banner() {
   return (
     <div className={styles.banner}>
       <div>
@@ -123,10 +116,9 @@ const Banner = memo(function Banner() {
       </span>
     </div>
   );
-});
+}
 
-// Memoised: it changes only with the chosen category.
-const CategoryBar = memo(function CategoryBar({
+function CategoryBar({
   selected,
   onSelect,
 }: {
@@ -149,16 +141,9 @@ const CategoryBar = memo(function CategoryBar({
       ))}
     </div>
   );
-});
+}
 
-// Memoised: an addition re-renders the screen, and none of the cards has changed.
-const ProductCard = memo(function ProductCard({
-  product,
-  onAdd,
-}: {
-  product: Product;
-  onAdd: (product: Product) => void;
-}) {
+function ProductCard({ product, onAdd }: { product: Product; onAdd: (product: Product) => void }) {
   const nameId = useId();
   return (
     <article className={styles.card} aria-labelledby={nameId}>
@@ -197,4 +182,4 @@ const ProductCard = memo(function ProductCard({
       </div>
     </article>
   );
-});
+}
