@@ -1,6 +1,8 @@
 // npm run bench [-- --json] [-- --quick] [-- --only=start,taps,tabs,slider,memory,lighthouse]
-// Measures the production build against a bare React page built the same way, side by side, on
-// the system Chromium with a phone profile. Timed figures run with the CPU slowed 4 times.
+// Measures the production build on the system Chromium with a phone profile: its start and its
+// slider against a bare React page built the same way, its taps and tab switches against floors
+// made in the same page (bench/floor.mjs). Every goal is a ratio measured in one run, so it holds
+// on a slow machine as on a fast one. Timed figures run with the CPU slowed 4 times.
 // A figure that misses its goal is reported, not failed: this is a measurement, not a test.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
