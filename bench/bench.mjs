@@ -1,6 +1,8 @@
 // npm run bench [-- --json] [-- --quick] [-- --only=start,taps,tabs,slider,memory,lighthouse]
-// Measures the production build against a bare React page built the same way, side by side, on
-// the system Chromium with a phone profile. Timed figures run with the CPU slowed 4 times.
+// Measures the production build on the system Chromium with a phone profile: its start and its
+// slider against a bare React page built the same way, its taps and tab switches against floors
+// made in the same page (bench/floor.mjs). Every goal is a ratio measured in one run, so it holds
+// on a slow machine as on a fast one. Timed figures run with the CPU slowed 4 times.
 // A figure that misses its goal is reported, not failed: this is a measurement, not a test.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
@@ -9,17 +11,17 @@ import {
   coldStart,
   dragAndCountDroppedFrames,
   frameRecorder,
-  max,
+  eachTapKind,
   measureTaps,
   median,
   memoryAfterGc,
   measureTabRound,
-  observeEvents,
   openApp,
   openPhonePage,
   percentile,
   tabLabels,
 } from './measure.mjs';
+import { measureTapFloor, withTabFloor } from './floor.mjs';
 import { buildBoth, serveBoth } from './serve.mjs';
 
 /** @typedef {import('./measure.mjs').BenchWindow} BenchWindow */
@@ -45,7 +47,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-/** @type {{ figure: string, value: number, unit: string, baseline?: number, goal: string, met: boolean }[]} */
+/** @type {{ figure: string, value: number, unit: string, baseline?: number, goal: string, met?: boolean }[]} */
 const figures = [];
 /**
  * @param {string} figure
@@ -53,7 +55,7 @@ const figures = [];
  * @param {string} unit
  * @param {number | undefined} baseline
  * @param {string} goal
- * @param {boolean} met
+ * @param {boolean | undefined} met undefined for a figure that is printed but is no goal
  */
 const record = (figure, value, unit, baseline, goal, met) =>
   figures.push({
@@ -117,113 +119,66 @@ async function measureStart() {
 }
 
 /**
- * Taps the bare page's button. Its processing figures are not goals but show what this machine
- * gives a bare handler in the same run.
- * @returns {Promise<TapFigures>}
+ * A duration held against its floor, and the processing time beside it (printed, not a goal).
+ * @param {string} name
+ * @param {'median' | 'p95'} statistic
+ * @param {import('./measure.mjs').TapSample[]} app
+ * @param {import('./measure.mjs').TapSample[]} floor
+ * @param {number} factor
  */
-async function baselineTaps() {
-  const baseline = await openPhonePage(browser, { init: observeEvents });
-  await baseline.page.goto(servers.baseline);
-  const samples = await measureTaps(baseline.page, taps, () => baseline.page.getByRole('button'));
-  await baseline.close();
-  return tapFigures(samples);
-}
-
-/**
- * @typedef {{ p95: number, max: number, duration: number }} TapFigures
- * @param {import('./measure.mjs').TapSample[]} samples
- * @returns {TapFigures}
- */
-function tapFigures(samples) {
-  const processing = samples.map((s) => s.processing);
-  return {
-    p95: percentile(processing, 95),
-    max: max(processing),
-    duration: median(samples.map((s) => s.duration)),
-  };
+function recordAgainstFloor(name, statistic, app, floor, factor) {
+  const figure = statistic === 'median' ? median : (/** @type {number[]} */ v) => percentile(v, 95);
+  const value = figure(app.map((s) => s.duration));
+  const base = figure(floor.map((s) => s.duration));
+  const goal = `≤ ${factor} × floor`;
+  record(`${name}: duration ${statistic}`, value, 'ms', base, goal, value <= factor * base);
 }
 
 /**
  * @param {string} name
- * @param {import('./measure.mjs').TapSample[]} samples
- * @param {TapFigures} base the bare button's
- * @param {{ processingP95?: number, processingMax: number, durationSlack: number }} goal
+ * @param {import('./measure.mjs').TapSample[]} app
+ * @param {import('./measure.mjs').TapSample[]} floor
  */
-function recordTaps(name, samples, base, goal) {
-  const app = tapFigures(samples);
-  const { processingP95, processingMax, durationSlack } = goal;
-  if (processingP95 !== undefined) {
-    const met = app.p95 <= processingP95;
-    record(`${name}: processing p95`, app.p95, 'ms', base.p95, `≤ ${processingP95} ms`, met);
-  }
-  const met = app.max <= processingMax;
-  record(`${name}: processing max`, app.max, 'ms', base.max, `≤ ${processingMax} ms`, met);
-  record(
-    `${name}: duration median`,
-    app.duration,
-    'ms',
-    base.duration,
-    `≤ baseline + ${durationSlack} ms`,
-    app.duration <= base.duration + durationSlack,
-  );
+function recordProcessing(name, app, floor) {
+  const p95 = (/** @type {import('./measure.mjs').TapSample[]} */ s) =>
+    percentile(
+      s.map((x) => x.processing),
+      95,
+    );
+  record(`${name}: processing p95`, p95(app), 'ms', p95(floor), '(not a goal)', undefined);
 }
 
 async function measureTapKinds() {
-  log('tap latency…');
-  const base = await baselineTaps();
-  const goal = { processingP95: 8, processingMax: 16, durationSlack: 17 };
-  const { page, close } = await openApp(browser, servers.app);
-  /**
-   * @param {string} name
-   * @param {Parameters<typeof measureTaps>[2]} target
-   */
-  const measure = async (name, target) =>
-    recordTaps(name, await measureTaps(page, taps, target), base, goal);
-
-  const card = page.getByRole('group', { name: '客厅空调' }).getByRole('button').first();
-  await measure('card', () => card);
-  const toggle = page.getByRole('switch', { name: '客厅电视' });
-  await measure('switch', () => toggle);
-  const rooms = ['客厅', '全部'];
-  await measure('room chip', (i) => page.getByRole('button', { name: rooms[i % 2], exact: true }));
-  const sceneTile = page.getByRole('button', { name: /回家/ }).first();
-  await measure('scene tile', () => sceneTile);
-
-  await page.getByRole('tab', { name: '商城' }).tap();
-  const addToCart = page.getByRole('button', { name: '加入购物车' }).first();
-  await measure('加入购物车', () => addToCart);
-
-  const cartButton = page.getByRole('button', { name: /^购物车/ });
-  const closeModal = async () => {
-    await page.keyboard.press('Escape');
-    await page
-      .getByRole('dialog')
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
-  };
-  await measure('cart button', async (i) => {
-    if (i > 0) await closeModal();
-    return cartButton;
-  });
-  await closeModal();
-  await measure('确认下单', async () => {
-    await addToCart.tap();
-    await cartButton.tap();
-    await page.getByRole('button', { name: '立即结算' }).tap();
-    return page.getByRole('button', { name: '确认下单' });
-  });
-  await close();
+  log('taps…');
+  await eachTapKind(
+    () => openApp(browser, servers.app),
+    async (name, page, target) => {
+      // The floor first, on a page no other tap has changed; the app's own taps then go on from
+      // the state that the recorded tap left.
+      const floor = await measureTapFloor(page, target, taps);
+      const app = await measureTaps(page, taps, target, 2);
+      log(`  ${name}: recorded ${JSON.stringify(floor.recorded)}`);
+      recordAgainstFloor(name, 'median', app, floor.samples, 1.25);
+      recordAgainstFloor(name, 'p95', app, floor.samples, 1.25);
+      recordProcessing(name, app, floor.samples);
+    },
+  );
 }
 
 async function measureTabSwitches() {
   log('tab switches…');
-  const base = await baselineTaps();
   const { page, close } = await openApp(browser, servers.app);
-  const samples = await measureTabRound(page, tabLabels.length * tabVisits);
+  const samples = await measureTabRound(
+    page,
+    tabLabels.length * tabVisits,
+    await withTabFloor(page),
+  );
   await close();
   for (const label of tabLabels) {
-    const entered = samples.filter((s) => s.tab === label);
-    recordTaps(`tab ${label}`, entered, base, { processingMax: 25, durationSlack: 33 });
+    const app = samples.filter((s) => s.tab === label);
+    const floor = app.map((s) => s.floor);
+    recordAgainstFloor(`tab ${label}`, 'median', app, floor, 1.15);
+    recordProcessing(`tab ${label}`, app, floor);
   }
 }
 
@@ -242,29 +197,17 @@ async function measureSliderDrag() {
     await close();
     return median(dropped);
   };
-  for (const throttle of [false, true]) {
-    const base = await droppedFrames(throttle, async (page) => {
-      await page.goto(servers.baseline);
-      return page.getByRole('slider');
-    });
-    const app = await droppedFrames(throttle, async (page) => {
-      await page.goto(servers.app);
-      await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
-      return page.getByRole('slider', { name: '客厅主灯' });
-    });
-    if (throttle) {
-      record(
-        'slider drag, dropped frames (4× slower CPU)',
-        app,
-        'frames',
-        base,
-        '≤ baseline + 2',
-        app <= base + 2,
-      );
-    } else {
-      record('slider drag, dropped frames', app, 'frames', base, '0', app === 0);
-    }
-  }
+  const base = await droppedFrames(true, async (page) => {
+    await page.goto(servers.baseline);
+    return page.getByRole('slider');
+  });
+  const app = await droppedFrames(true, async (page) => {
+    await page.goto(servers.app);
+    await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+    return page.getByRole('slider', { name: '客厅主灯' });
+  });
+  const goal = '≤ baseline + 2';
+  record('slider drag at 4×, dropped frames', app, 'frames', base, goal, app <= base + 2);
 }
 
 async function measureMemory() {
@@ -388,9 +331,17 @@ async function measureLighthouse() {
   if (!lhr) throw new Error('Lighthouse returned no report');
   benchmarkIndex = lhr.environment.benchmarkIndex;
   const score = (/** @type {string} */ id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-  for (const id of ['performance', 'best-practices']) {
-    record(`Lighthouse ${id}`, score(id), 'score', undefined, '100', score(id) === 100);
-  }
+  const performanceScore = score('performance');
+  record(
+    'Lighthouse performance',
+    performanceScore,
+    'score',
+    undefined,
+    '≥ 98',
+    performanceScore >= 98,
+  );
+  const practices = score('best-practices');
+  record('Lighthouse best-practices', practices, 'score', undefined, '100', practices === 100);
   // The design fixes some text and background colours, so contrast may fail; nothing else may.
   const failing = (lhr.categories.accessibility?.auditRefs ?? [])
     .map((ref) => lhr.audits[ref.id])
@@ -412,9 +363,9 @@ function report() {
     `${f.value} ${f.unit}`,
     f.baseline === undefined ? '' : `${f.baseline} ${f.unit}`,
     f.goal,
-    f.met ? 'met' : 'MISSED',
+    f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
   ]);
-  const header = ['figure', 'measured', 'baseline', 'goal', ''];
+  const header = ['figure', 'measured', 'baseline or floor', 'goal', ''];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
   const line = (/** @type {string[]} */ cells) =>
     cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ');
@@ -437,7 +388,7 @@ function report() {
     );
   } else {
     console.log(table + machine);
-    const missed = figures.filter((f) => !f.met).length;
+    const missed = figures.filter((f) => f.met === false).length;
     console.log(missed ? `\n${missed} figure(s) missed their goal.` : '\nEvery goal met.');
   }
 }

@@ -1,10 +1,22 @@
-// npm run bench:compare -- <build A> <build B> [--part=start|tabs] [--rounds=14]
+// npm run bench:compare -- <build A> <build B> [--part=start|taps|tabs] [--rounds=14]
+//   [--kinds=card,switch,…] [--port=4573]
 // Measures two builds of the app (folders made with `npx vite build --outDir <folder>`) side by
 // side, alternating A and B so that the machine's drift falls on both alike. This is how a speed
-// measure is judged: a build with it against a build without it, in three such runs.
+// measure is judged: a build with it against a build without it, in three such runs. Taps and
+// tabs are judged by duration, input to next paint; processing time is printed beside it.
 import { chromium } from '@playwright/test';
 import { findChromium, missingChromiumMessage } from '../scripts/find-chromium.mjs';
-import { coldStart, measureTabRound, median, openApp, tabLabels } from './measure.mjs';
+import {
+  coldStart,
+  eachTapKind,
+  measureTabRound,
+  measureTap,
+  measureTaps,
+  median,
+  openApp,
+  percentile,
+  tabLabels,
+} from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const [dirA, dirB] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -12,23 +24,29 @@ const option = (/** @type {string} */ name, /** @type {string} */ fallback) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 const part = option('part', 'start');
 const rounds = Number(option('rounds', '14'));
+const kinds = option('kinds', '').split(',').filter(Boolean);
+const port = Number(option('port', '4573'));
+// Taps per kind and build in each round: the pages they need cost more than the taps.
+const tapsPerRound = 4;
 const executablePath = findChromium();
-if (!dirA || !dirB || !['start', 'tabs'].includes(part) || !executablePath) {
+if (!dirA || !dirB || !['start', 'taps', 'tabs'].includes(part) || !executablePath) {
   console.error(
     executablePath ? 'usage: see the first line of bench/compare.mjs' : missingChromiumMessage,
   );
   process.exit(1);
 }
 
-const builds = { A: await serve(dirA, 4573), B: await serve(dirB, 4574) };
+const builds = { A: await serve(dirA, port), B: await serve(dirB, port + 1) };
 const browser = await chromium.launch({ executablePath });
-/** @type {{ A: Record<string, number[]>, B: Record<string, number[]> }} */
+/** @type {{ A: Record<string, import('./measure.mjs').TapSample[]>, B: Record<string, import('./measure.mjs').TapSample[]> }} */
 const samples = { A: {}, B: {} };
+/** @type {Record<string, number[]>} */
+const starts = {};
 const note = (
   /** @type {'A' | 'B'} */ build,
   /** @type {string} */ figure,
-  /** @type {number} */ value,
-) => (samples[build][figure] ??= []).push(value);
+  /** @type {import('./measure.mjs').TapSample} */ sample,
+) => (samples[build][figure] ??= []).push(sample);
 
 try {
   for (let round = 0; round < rounds; round++) {
@@ -38,17 +56,23 @@ try {
       const { url } = builds[build];
       if (part === 'start') {
         const start = await coldStart(browser, url, true);
-        note(build, 'home painted', start.cards);
-        note(build, 'app-ready', start.ready);
-        continue;
+        (starts[`${build} home painted`] ??= []).push(start.cards);
+        (starts[`${build} app-ready`] ??= []).push(start.ready);
+      } else if (part === 'taps') {
+        await eachTapKind(
+          () => openApp(browser, url),
+          async (name, page, target) => {
+            for (const tap of await measureTaps(page, tapsPerRound, target)) note(build, name, tap);
+          },
+          kinds,
+        );
+      } else {
+        const { page, close } = await openApp(browser, url);
+        for (const tap of await measureTabRound(page, tabLabels.length, measureTap)) {
+          note(build, `tab ${tap.tab}`, tap);
+        }
+        await close();
       }
-      const { page, close } = await openApp(browser, url);
-      for (const tap of await measureTabRound(page, tabLabels.length)) {
-        note(build, 'tab processing', tap.processing);
-        note(build, 'tab duration', tap.duration);
-        note(build, `tab ${tap.tab} processing`, tap.processing);
-      }
-      await close();
     }
   }
 } finally {
@@ -57,11 +81,29 @@ try {
   await builds.B.close();
 }
 
-console.log(`median over ${rounds} rounds | A: ${dirA} | B: ${dirB}`);
-for (const figure of Object.keys(samples.A)) {
-  const a = median(samples.A[figure] ?? []);
-  const b = median(samples.B[figure] ?? []);
-  console.log(
-    `${figure.padEnd(22)} | ${a.toFixed(1).padStart(8)} ms | ${b.toFixed(1).padStart(8)} ms`,
-  );
+console.log(`${new Date().toISOString()} | ${rounds} rounds | A: ${dirA} | B: ${dirB}`);
+if (part === 'start') {
+  for (const figure of ['home painted', 'app-ready']) {
+    const a = median(starts[`A ${figure}`] ?? []);
+    const b = median(starts[`B ${figure}`] ?? []);
+    console.log(`${figure.padEnd(24)} | median ${a.toFixed(0)} | ${b.toFixed(0)} ms`);
+  }
+} else {
+  console.log('figure                   | duration median, p95 A | B   | processing p95 A | B');
+  for (const figure of Object.keys(samples.A)) {
+    const of = (/** @type {'A' | 'B'} */ build, /** @type {'duration' | 'processing'} */ key) =>
+      (samples[build][figure] ?? []).map((s) => s[key]);
+    const cell = (/** @type {'A' | 'B'} */ build) =>
+      `${median(of(build, 'duration'))}, ${percentile(of(build, 'duration'), 95)}`;
+    const p95 = (/** @type {'A' | 'B'} */ build) =>
+      percentile(of(build, 'processing'), 95).toFixed(1);
+    console.log(
+      `${figure.padEnd(24)} | ${cell('A')} | ${cell('B')} ms | ${p95('A')} | ${p95('B')} ms`,
+    );
+    const dialog = (/** @type {'A' | 'B'} */ build) =>
+      median((samples[build][figure] ?? []).flatMap((s) => s.dialog ?? [])).toFixed(0);
+    if (samples.A[figure]?.some((s) => s.dialog !== undefined)) {
+      console.log(`${figure.padEnd(24)} | dialog shown, median ${dialog('A')} | ${dialog('B')} ms`);
+    }
+  }
 }

@@ -10,13 +10,18 @@ export const throttleRate = 4;
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {import('@playwright/test').CDPSession} CDPSession */
-/** @typedef {{ duration: number, processing: number }} TapSample */
+/**
+ * Duration: input to next paint; processing: time in the handlers; dialog: when a tap opened or
+ * closed a dialog, input to the frame that shows it.
+ * @typedef {{ duration: number, processing: number, dialog?: number }} TapSample
+ */
 /**
  * What the benchmark's in-page scripts leave on window.
  * @typedef {Window & {
  *   __cardsPresentAt?: number,
  *   __cardsFrameAt?: number,
  *   __interactions: Map<number, TapSample>,
+ *   __dialogShownAfter?: number,
  *   __frames: number[],
  *   __recording: boolean,
  *   __settle: () => Promise<void>,
@@ -166,6 +171,18 @@ function observeEvents() {
     }
     // durationThreshold 16 is the smallest the browser allows; shorter events are not reported.
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // A dialog opened or closed a task after the tap is painted in a later frame than the tap's
+  // duration counts: note when the frame that shows it is drawn, counted from the finger landing.
+  let landed = 0;
+  addEventListener('pointerdown', (e) => (landed = e.timeStamp), { capture: true, passive: true });
+  new MutationObserver(() => {
+    // A resize observer first reports once the frame's callbacks and layout are done.
+    const frame = new ResizeObserver(() => {
+      frame.disconnect();
+      w.__dialogShownAfter = performance.now() - landed;
+    });
+    frame.observe(document.documentElement);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['open'] });
 }
 
 /**
@@ -185,51 +202,144 @@ export const tabLabels = ['首页', '场景', '安防', '能耗', '商城', '我
 
 /**
  * Taps round the tab bar `times` times, each tab entered from the one before it, starting from
- * home; each sample says which tab it entered.
+ * home; each sample says which tab it entered. `measure` takes each entry's sample.
+ * @template {TapSample} S
  * @param {Page} page
  * @param {number} times
- * @returns {Promise<(TapSample & { tab: string })[]>}
+ * @param {(page: Page, tab: import('@playwright/test').Locator, label: string) => Promise<S>} measure
+ * @returns {Promise<(S & { tab: string })[]>}
  */
-export async function measureTabRound(page, times) {
-  const entered = (/** @type {number} */ i) => tabLabels[(i + 1) % tabLabels.length] ?? '';
-  const samples = await measureTaps(page, times, (i) =>
-    page.getByRole('tab', { name: entered(i) }),
-  );
-  return samples.map((sample, i) => ({ ...sample, tab: entered(i) }));
+export async function measureTabRound(page, times, measure) {
+  const samples = [];
+  for (let i = 0; i < times; i++) {
+    const label = tabLabels[(i + 1) % tabLabels.length] ?? '';
+    samples.push({
+      ...(await measure(page, page.getByRole('tab', { name: label }), label)),
+      tab: label,
+    });
+  }
+  return samples;
 }
 
 /**
- * Taps `times` times, each after `prepare`, and returns each tap's duration and processing time.
+ * Taps once and returns the tap's duration (the longest of its events, input to next paint) and
+ * processing time (all of its events' handlers).
+ * @param {Page} page
+ * @param {import('@playwright/test').Locator} locator
+ * @returns {Promise<TapSample>}
+ */
+export async function measureTap(page, locator) {
+  // Entries of whatever came before arrive late; let them in before clearing.
+  await page.waitForTimeout(150);
+  await page.evaluate(() => {
+    const w = /** @type {BenchWindow} */ (window);
+    w.__interactions.clear();
+    w.__dialogShownAfter = undefined;
+  });
+  await locator.tap();
+  // Entries arrive after the next paint; give the observer a moment.
+  await page.waitForTimeout(120);
+  const { entries, dialog } = await page.evaluate(() => {
+    const w = /** @type {BenchWindow} */ (window);
+    return { entries: [...w.__interactions.values()], dialog: w.__dialogShownAfter };
+  });
+  // Nothing reported means the whole interaction took under the 16 ms threshold.
+  if (!entries.length) return { duration: 16, processing: 0, dialog };
+  const tap = entries.reduce(
+    (a, b) => ({
+      duration: Math.max(a.duration, b.duration),
+      processing: a.processing + b.processing,
+    }),
+    { duration: 0, processing: 0 },
+  );
+  return { ...tap, dialog };
+}
+
+/**
+ * Taps `times` times, each on what `target` returns (after it has done what it needs to).
  * @param {Page} page
  * @param {number} times
- * @param {(i: number) => import('@playwright/test').Locator | Promise<import('@playwright/test').Locator>} target
+ * @param {TapTarget} target
+ * @param {number} [from] the first index passed to `target`
  */
-export async function measureTaps(page, times, target) {
+export async function measureTaps(page, times, target, from = 0) {
   /** @type {TapSample[]} */
   const samples = [];
-  for (let i = 0; i < times; i++) {
-    const locator = await target(i);
-    // Entries of whatever `target` did to get ready arrive late; let them in before clearing.
-    await page.waitForTimeout(150);
-    await page.evaluate(() => /** @type {BenchWindow} */ (window).__interactions.clear());
-    await locator.tap();
-    // Entries arrive after the next paint; give the observer a moment.
-    await page.waitForTimeout(120);
-    /** @type {TapSample[]} */
-    const entries = await page.evaluate(() => [
-      .../** @type {BenchWindow} */ (window).__interactions.values(),
-    ]);
-    const tap = entries.reduce(
-      (a, b) => ({
-        duration: Math.max(a.duration, b.duration),
-        processing: a.processing + b.processing,
-      }),
-      { duration: 0, processing: 0 },
-    );
-    // Nothing reported means the whole interaction took under the 16 ms threshold.
-    samples.push(entries.length ? tap : { duration: 16, processing: 0 });
-  }
+  for (let i = from; i < from + times; i++) samples.push(await measureTap(page, await target(i)));
   return samples;
+}
+
+/**
+ * @typedef {(i: number) => import('@playwright/test').Locator | Promise<import('@playwright/test').Locator>} TapTarget
+ * @typedef {(name: string, page: Page, target: TapTarget) => Promise<void>} TapKindMeasure
+ */
+
+/**
+ * The benchmark's tap kinds, in order, each on an app of its own opened by `open` (so that no
+ * notice or sheet left by one kind is still changing the page during the next): `measure` is
+ * given the kind's name, the page and its target, whose index says which sample it is for.
+ * @param {() => Promise<{ page: Page, close: () => Promise<void> }>} open
+ * @param {TapKindMeasure} measure
+ * @param {string[]} [only] the names of the kinds to measure, if not all
+ */
+export async function eachTapKind(open, measure, only) {
+  /** @type {[string, string, (page: Page) => TapTarget][]} */
+  const kinds = [
+    [
+      '首页',
+      'card',
+      (page) => () => page.getByRole('group', { name: '客厅空调' }).getByRole('button').first(),
+    ],
+    ['首页', 'switch', (page) => () => page.getByRole('switch', { name: '客厅电视' })],
+    [
+      '首页',
+      'room chip',
+      (page) => (i) => page.getByRole('button', { name: i % 2 ? '全部' : '客厅', exact: true }),
+    ],
+    ['首页', 'scene tile', (page) => () => page.getByRole('button', { name: /回家/ }).first()],
+    [
+      '商城',
+      '加入购物车',
+      (page) => () => page.getByRole('button', { name: '加入购物车' }).first(),
+    ],
+    [
+      '商城',
+      'cart button',
+      (page) => async () => {
+        // Each tap opens the sheet from closed; the cart needs something in it for that.
+        if (await page.getByRole('dialog').count()) {
+          await page.keyboard.press('Escape');
+          await page
+            .getByRole('dialog')
+            .waitFor({ state: 'detached' })
+            .catch(() => {});
+        }
+        const add = page.getByRole('button', { name: '加入购物车' }).first();
+        if (!(await page.getByRole('button', { name: /^购物车 / }).count())) await add.tap();
+        return page.getByRole('button', { name: /^购物车/ });
+      },
+    ],
+    [
+      '商城',
+      '确认下单',
+      (page) => async () => {
+        await page.getByRole('button', { name: '加入购物车' }).first().tap();
+        await page.getByRole('button', { name: /^购物车/ }).tap();
+        await page.getByRole('button', { name: '立即结算' }).tap();
+        return page.getByRole('button', { name: '确认下单' });
+      },
+    ],
+  ];
+  for (const [tab, name, target] of kinds) {
+    if (only?.length && !only.includes(name)) continue;
+    const app = await open();
+    if (tab !== '首页') {
+      await app.page.getByRole('tab', { name: tab }).tap();
+      await app.page.getByRole('heading', { name: '设备商城' }).waitFor();
+    }
+    await measure(name, app.page, target(app.page));
+    await app.close();
+  }
 }
 
 export { observeEvents };

@@ -34,20 +34,16 @@ export function useModal(
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
 
-  // Opening or closing a modal dialog restyles the whole page (everything behind it turns inert
-  // or back), which costs more than a frame's worth of a tap handler on a slow phone. It runs in
-  // a task of its own right after the tap's, and still shows in the same frame.
+  // In the tap's own task: the frame that the tap paints shows the modal open or closed.
   useLayoutEffect(() => {
     const el = dialog.current;
-    if (!el || open === el.open) return;
-    return afterThisTask(() => {
-      if (latest.current.open && !el.open) {
-        el.showModal();
-        latest.current.onOpened?.();
-      } else if (!latest.current.open && el.open) {
-        el.close();
-      }
-    });
+    if (!el) return;
+    if (open && !el.open) {
+      el.showModal();
+      latest.current.onOpened?.();
+    } else if (!open && el.open) {
+      el.close();
+    }
   }, [open, latest]);
 
   useLayoutEffect(() => {
@@ -87,20 +83,6 @@ export function useModal(
   }, [latest]);
 
   return { dialog, content: open ? 'open' : shown ? 'closing' : 'closed' };
-}
-
-/** Runs `work` in a task of its own, ahead of timers; returns a function that calls it off. */
-function afterThisTask(work: () => void): () => void {
-  let cancelled = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) work();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    cancelled = true;
-  };
 }
 
 /**

@@ -58,7 +58,6 @@ export function HomePage() {
     }
   };
 
-  const listed = new Set(filteredDevices(state));
   const { homeRef, replyRef, voiceRef, coveredBottom } = useFloatingCover();
 
   return (
@@ -68,13 +67,10 @@ export function HomePage() {
         <RoomChips selectedRoom={state.selectedRoom} onSelect={selectRoom} />
         <SceneStrip onRun={runScene} />
         <div className={styles.devices}>
-          {/* Every card stays mounted and the room filter hides the others: switching rooms
-              then re-renders only the cards that change, not nine cards built anew. */}
-          {state.devices.map((device) => (
+          {filteredDevices(state).map((device) => (
             <DeviceCard
               key={device.id}
               device={device}
-              hidden={!listed.has(device)}
               onToggle={toggleDevice}
               onBrightness={setBrightness}
             />
@@ -212,19 +208,16 @@ const SceneStrip = memo(function SceneStrip({ onRun }: { onRun: (scene: Scene) =
  */
 const DeviceCard = memo(function DeviceCard({
   device,
-  hidden,
   onToggle,
   onBrightness,
 }: {
   device: Device;
-  /** Not in the chosen room. */
-  hidden: boolean;
   onToggle: (id: string) => void;
   onBrightness: (id: string, value: number) => void;
 }) {
   const { id, name } = device;
   return (
-    <div className={styles.card} role="group" aria-label={name} hidden={hidden}>
+    <div className={styles.card} role="group" aria-label={name}>
       <button
         type="button"
         className={styles.cardButton}

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { mdiDeleteOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { Icon } from '../../core/ui/icon';
@@ -55,8 +54,7 @@ export function CartSheet({
   );
 }
 
-// Memoised: an addition builds its one new row, and the others stay as they are.
-const CartRow = memo(function CartRow({
+function CartRow({
   product,
   index,
   onRemove,
@@ -84,4 +82,4 @@ const CartRow = memo(function CartRow({
       </button>
     </li>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useReducer, useRef } from 'react';
+import { useEffect, useId, useReducer, useRef } from 'react';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { EndClearance } from '../../core/ui/end-clearance';
@@ -19,7 +19,7 @@ export function ShopPage() {
 
   // A notice's "去结算" is tapped later, perhaps after this screen is gone: it must read the cart
   // as it is then, and do nothing once the screen (and with it its cart) has been discarded.
-  const latestRef = useLatest(state);
+  const latest = useLatest(state);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -28,37 +28,31 @@ export function ShopPage() {
     };
   }, []);
 
-  const showCart = useCallback(() => {
-    if (latestRef.current.cart.length === 0) showNotice(emptyCartNotice);
+  const showCart = () => {
+    if (latest.current.cart.length === 0) showNotice(emptyCartNotice);
     else dispatch({ type: 'openCart' });
-  }, [showNotice, latestRef]);
+  };
 
-  const addToCart = useCallback(
-    (product: Product) => {
-      dispatch({ type: 'add', product });
-      showNotice(
-        addedToCartNotice(product, () => {
-          if (mounted.current) showCart();
-        }),
-      );
-    },
-    [showNotice, showCart],
-  );
+  const addToCart = (product: Product) => {
+    dispatch({ type: 'add', product });
+    showNotice(
+      addedToCartNotice(product, () => {
+        if (mounted.current) showCart();
+      }),
+    );
+  };
 
-  const confirmOrder = useCallback(() => {
-    if (latestRef.current.orderTotal === null) return;
+  const confirmOrder = () => {
+    if (latest.current.orderTotal === null) return;
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
-  }, [showNotice, latestRef]);
-  const selectCategory = useCallback(
-    (category: string) => dispatch({ type: 'selectCategory', category }),
-    [],
-  );
-  const removeRow = useCallback((index: number) => dispatch({ type: 'remove', index }), []);
-  const clearCart = useCallback(() => dispatch({ type: 'clear' }), []);
-  const checkout = useCallback(() => dispatch({ type: 'checkout' }), []);
-  const closeCart = useCallback(() => dispatch({ type: 'closeCart' }), []);
-  const cancelOrder = useCallback(() => dispatch({ type: 'cancelOrder' }), []);
+  };
+  const selectCategory = (category: string) => dispatch({ type: 'selectCategory', category });
+  const removeRow = (index: number) => dispatch({ type: 'remove', index });
+  const clearCart = () => dispatch({ type: 'clear' });
+  const checkout = () => dispatch({ type: 'checkout' });
+  const closeCart = () => dispatch({ type: 'closeCart' });
+  const cancelOrder = () => dispatch({ type: 'cancelOrder' });
 
   const products = ShopData.getByCategory(state.selectedCategory);
 
@@ -108,8 +102,7 @@ function CartButton({ count, onPress }: { count: number; onPress: () => void }) 
   );
 }
 
-// Fixed content: nothing the screen does changes it.
-const Banner = memo(function Banner() {
+function Banner() {
   return (
     <div className={styles.banner}>
       <div>
@@ -121,10 +114,9 @@ const Banner = memo(function Banner() {
       </span>
     </div>
   );
-});
+}
 
-// Memoised: it changes only with the chosen category.
-const CategoryBar = memo(function CategoryBar({
+function CategoryBar({
   selected,
   onSelect,
 }: {
@@ -147,16 +139,9 @@ const CategoryBar = memo(function CategoryBar({
       ))}
     </div>
   );
-});
+}
 
-// Memoised: an addition re-renders the screen, and none of the cards has changed.
-const ProductCard = memo(function ProductCard({
-  product,
-  onAdd,
-}: {
-  product: Product;
-  onAdd: (product: Product) => void;
-}) {
+function ProductCard({ product, onAdd }: { product: Product; onAdd: (product: Product) => void }) {
   const nameId = useId();
   return (
     <article className={styles.card} aria-labelledby={nameId}>
@@ -195,4 +180,4 @@ const ProductCard = memo(function ProductCard({
       </div>
     </article>
   );
-});
+}
