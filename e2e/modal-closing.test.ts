@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openTab, settled, test } from './fixtures';
 
 // A sheet or dialog that closes keeps showing what it showed while it was open, until its close
-// has finished: the change that closes it (an order placed, the last row taken out) must not
+// has finished: a change made as it closes (an order placed, a tap behind a sliding sheet) must not
 // show through in its last frames.
 
 const cartSheet = (page: Page) => page.getByRole('dialog', { name: '购物车' });

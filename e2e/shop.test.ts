@@ -331,8 +331,8 @@ test('the cart sheet is up to date from the frame it opens in to the frame it cl
     })),
   );
 
-  // Removing the last row closes the sheet: until it is gone it shows what it showed while open
-  // (a closing modal keeps its content), and never an empty backdrop without its panel.
+  // Removing the last row closes the sheet: the row leaves first, so until the sheet is gone it
+  // shows no row and ¥0, never the removed row, and never an empty backdrop without its panel.
   for (const name of ['智能吸顶灯', '智能门锁Pro']) {
     await cartSheet(page)
       .getByRole('button', { name: `删除${name}` })
@@ -344,9 +344,7 @@ test('the cart sheet is up to date from the frame it opens in to the frame it cl
   await cartSheet(page).getByRole('button', { name: '删除智能吸顶灯' }).tap();
   await expect(cartSheet(page)).toBeHidden();
   const closed = await closingViews();
-  expect(closed).toEqual(
-    closed.map(() => ({ rows: [expect.stringContaining('智能吸顶灯¥199')], total: '¥199' })),
-  );
+  expect(closed).toEqual(closed.map(() => ({ rows: [], total: '¥0' })));
 });
 
 test('each addition queues its own staying notice', async ({ page }) => {

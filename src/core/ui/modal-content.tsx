@@ -6,8 +6,8 @@ export type ModalContentState = 'open' | 'closing' | 'closed';
 /**
  * A sheet's or dialog's content, from `useModal`'s `content`. Closed, it stays mounted and is
  * brought up to date at idle priority, outside the taps that change it, so the tap that opens
- * the modal only shows it. While it closes, it shows what it showed last while open: the change
- * that closed it (an order placed, the last row taken out) is not the modal's to show.
+ * the modal only shows it. While it closes, it shows what it showed last while open: a change
+ * made as it closes (an order placed) is not the modal's to show.
  */
 export function ModalContent({
   state,

@@ -1,4 +1,5 @@
 import { useEffect, useId, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { EndClearance } from '../../core/ui/end-clearance';
@@ -48,7 +49,12 @@ export function ShopPage() {
     showNotice(orderPlacedNotice);
   };
   const selectCategory = (category: string) => dispatch({ type: 'selectCategory', category });
-  const removeRow = (index: number) => dispatch({ type: 'remove', index });
+  const removeRow = (index: number) => {
+    // The row leaves at once, while the sheet is still open; only then does an emptied cart
+    // close it, so the closing sheet keeps showing no row and ¥0, not the row just taken out.
+    flushSync(() => dispatch({ type: 'remove', index }));
+    dispatch({ type: 'closeEmptiedCart' });
+  };
   const clearCart = () => dispatch({ type: 'clear' });
   const checkout = () => dispatch({ type: 'checkout' });
   const closeCart = () => dispatch({ type: 'closeCart' });

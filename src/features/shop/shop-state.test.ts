@@ -74,8 +74,14 @@ describe('shopReducer', () => {
   });
 
   it('closes the sheet when its last row goes, but not on 清空', () => {
-    const last = shopReducer(withCart([lock], { cartOpen: true }), { type: 'remove', index: 0 });
-    expect(last).toMatchObject({ cart: [], cartOpen: false });
+    const emptied = shopReducer(withCart([lock], { cartOpen: true }), { type: 'remove', index: 0 });
+    expect(emptied).toMatchObject({ cart: [], cartOpen: true });
+    expect(shopReducer(emptied, { type: 'closeEmptiedCart' }).cartOpen).toBe(false);
+    const left = shopReducer(withCart([lock, light], { cartOpen: true }), {
+      type: 'remove',
+      index: 0,
+    });
+    expect(shopReducer(left, { type: 'closeEmptiedCart' })).toBe(left);
     const cleared = shopReducer(withCart([lock, light], { cartOpen: true }), { type: 'clear' });
     expect(cleared).toMatchObject({ cart: [], cartOpen: true });
   });

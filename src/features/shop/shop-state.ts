@@ -23,6 +23,7 @@ export type ShopAction =
   | { type: 'add'; product: Product }
   /** Takes out the entry at `index`, so of two rows of one product only that row goes. */
   | { type: 'remove'; index: number }
+  | { type: 'closeEmptiedCart' }
   | { type: 'clear' }
   | { type: 'openCart' }
   /** The sheet was dismissed (drag, tap above it, Escape, back): the cart stays. */
@@ -48,10 +49,11 @@ export function shopReducer(state: ShopState, action: ShopAction): ShopState {
     case 'remove': {
       const { index } = action;
       if (!Number.isInteger(index) || index < 0 || index >= state.cart.length) return state;
-      const cart = state.cart.filter((_, i) => i !== index);
-      // The sheet has nothing left to show once its last row goes.
-      return { ...state, cart, cartOpen: state.cartOpen && cart.length > 0 };
+      return { ...state, cart: state.cart.filter((_, i) => i !== index) };
     }
+    case 'closeEmptiedCart':
+      // After a removal: the sheet has nothing left to show once its last row goes.
+      return state.cartOpen && state.cart.length === 0 ? { ...state, cartOpen: false } : state;
     case 'clear':
       // The sheet stays open on purpose: it then shows no rows and ¥0.
       return { ...state, cart: [] };
