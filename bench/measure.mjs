@@ -3,6 +3,7 @@
 import { devices } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { drag } from '../e2e/touch.mjs';
+import { tabNames } from '../scripts/tab-names.mjs';
 
 /** Lighthouse's mobile CPU slowdown. */
 export const throttleRate = 4;
@@ -198,7 +199,7 @@ export async function openApp(browser, url) {
 }
 
 /** The tab bar's labels, in its order. */
-export const tabLabels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+export const tabLabels = tabNames.map(([label]) => label);
 
 /**
  * Taps round the tab bar `times` times, each tab entered from the one before it, starting from

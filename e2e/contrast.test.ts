@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { expect, openTab, test } from './fixtures';
-
-const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+import { expect, openTab, test, tabLabels } from './fixtures';
 
 // No colour pair is let off here.
 test.describe('when the system asks for more contrast', () => {
@@ -11,7 +9,7 @@ test.describe('when the system asks for more contrast', () => {
     await page.goto('/');
   });
 
-  for (const label of tabs) {
+  for (const label of tabLabels) {
     test(`tab ${label} passes axe`, async ({ page }) => {
       await openTab(page, label);
       await expectNoAxeViolations(page);

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Argb } from '../src/core/theme/app-theme';
+import { tabNames } from '../scripts/tab-names.mjs';
 
 /**
  * The app's browser test: every page fails its test on any console error or uncaught exception,
@@ -74,6 +75,9 @@ export async function watchOriginsAndPolicy(page: Page) {
       page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
   };
 }
+
+/** The tab bar's labels, in its order. */
+export const tabLabels = tabNames.map(([label]) => label);
 
 /** Taps a tab of the bottom bar by its label. */
 export async function openTab(page: Page, label: string) {

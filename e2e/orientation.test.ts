@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openTab, settled, test } from './fixtures';
-
-const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+import { expect, openTab, settled, test, tabLabels } from './fixtures';
 
 const screens = [
   { name: 'a phone on its side', width: 915, height: 412 },
@@ -25,10 +23,10 @@ for (const screen of screens) {
 
     test('every tab fits the width and keeps its tab bar in view', async ({ page }) => {
       await page.goto('/');
-      for (const label of tabs) {
+      for (const label of tabLabels) {
         await openTab(page, label);
         await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
-        for (const tab of tabs) {
+        for (const tab of tabLabels) {
           expect(await wholeInView(page, page.getByRole('tab', { name: tab })), tab).toBe(true);
         }
         const sideways = await page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTab, test } from './fixtures';
+import { expect, openTab, test, tabLabels } from './fixtures';
 
 /**
  * Edge to edge, the page lies under the status bar, the navigation bar and any display cutout,
@@ -90,8 +90,6 @@ function controlsUnderInsets(page: Page, insets: Insets) {
   }, insets);
 }
 
-const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
-
 for (const { name, viewport, insets } of layouts) {
   test.describe(`with system bars and cutouts, ${name}`, () => {
     test.use({ viewport });
@@ -112,7 +110,7 @@ for (const { name, viewport, insets } of layouts) {
     test('no control, heading or notice on any tab lies under a bar or cutout', async ({
       page,
     }) => {
-      for (const label of tabs) {
+      for (const label of tabLabels) {
         await openTab(page, label);
         await expect(page.getByRole('tab', { name: label })).toHaveAttribute(
           'aria-selected',

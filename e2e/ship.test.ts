@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppTheme, Palette, ScreenColors, cssColor, type Argb } from '../src/core/theme/app-theme';
 import { expectNoAxeViolations } from './axe';
-import { expect, openTab, test, watchOriginsAndPolicy } from './fixtures';
-
-const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+import { expect, openTab, test, watchOriginsAndPolicy, tabLabels } from './fixtures';
 
 /** Fills the cart with one product and opens the cart sheet. */
 async function openCartWithOneProduct(page: Page) {
@@ -37,7 +35,7 @@ test('after one visit the app starts and works with no network at all', async ({
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('group', { name: '客厅主灯' })).toBeVisible();
-  for (const label of tabs.slice(1)) {
+  for (const label of tabLabels.slice(1)) {
     await openTab(page, label);
     await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
   }
@@ -50,7 +48,7 @@ test('every request stays on the app origin and nothing breaks the CSP', async (
 }) => {
   const watch = await watchOriginsAndPolicy(page);
   await page.goto('/');
-  for (const label of tabs) await openTab(page, label);
+  for (const label of tabLabels) await openTab(page, label);
   await openCartWithOneProduct(page);
   await page.getByRole('button', { name: '立即结算' }).tap();
   await page.getByRole('button', { name: '确认下单' }).tap();
@@ -131,7 +129,7 @@ const fixedPairs = new Set([
 test('every control is at least 44 by 44 px to the touch, on every tab', async ({ page }) => {
   await page.goto('/');
   const small: string[] = [];
-  for (const label of tabs) {
+  for (const label of tabLabels) {
     await openTab(page, label);
     small.push(
       ...(await page.evaluate((tab) => {
@@ -153,7 +151,7 @@ test('every control is at least 44 by 44 px to the touch, on every tab', async (
 });
 
 test.describe('accessibility scan', () => {
-  for (const label of tabs) {
+  for (const label of tabLabels) {
     test(`tab ${label}`, async ({ page }) => {
       await page.goto('/');
       await openTab(page, label);

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openTab, settled, test } from './fixtures';
-
-const tabs = ['首页', '场景', '安防', '能耗', '商城', '我的'];
+import { expect, openTab, settled, test, tabLabels } from './fixtures';
 
 /**
  * Every shown element holding text of its own that a long press could select, named with its
@@ -30,7 +28,7 @@ test('no label can be selected on any tab, in the cart sheet, the order dialog o
   page,
 }) => {
   await page.goto('/');
-  for (const label of tabs) {
+  for (const label of tabLabels) {
     await openTab(page, label);
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     expect(await selectableTexts(page), `tab ${label}`).toEqual([]);
