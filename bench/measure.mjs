@@ -61,9 +61,6 @@ export function percentile(values, p) {
   return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-/** @param {number[]} values */
-export const max = (values) => Math.max(...values);
-
 /** What the page says on its console once the start is over. */
 const startedMessage = 'bench: started';
 
@@ -342,8 +339,6 @@ export async function eachTapKind(open, measure, only) {
     await app.close();
   }
 }
-
-export { observeEvents };
 
 /** Runs in the page: counts the frames that rAF sees. */
 function frameRecorder() {
