@@ -19,23 +19,30 @@ import { measureTap, tabLabels } from './measure.mjs';
 function floorKit() {
   /**
    * @typedef {{ lists: Map<Node, Node[]>, attrs: [Element, string, string | null][], texts: [CharacterData, string][] }} State
+   * @typedef {{ type: string, attrs: [Element, string, string | null][], texts: [CharacterData, string][] }} Step
    */
   /**
    * The tap: the touched nodes before it, as painted in its first frame (with copies of the nodes
-   * it added by then), and once the page has settled after it.
-   * @type {{ before: State, after: State, settled: State, added: Map<Node, Node> } | null}
+   * it added by then), and once the page has settled after it; and the steps on the way, the
+   * attributes and texts as each event before the click left them (a press shown at pointerdown).
+   * @type {{ before: State, after: State, settled: State, added: Map<Node, Node>, steps: Step[] } | null}
    */
   let change = null;
-  /** @type {{ records: MutationRecord[], observer: MutationObserver, painted?: ReturnType<typeof toChange> } | null} */
+  /**
+   * Where each event of the tap began in the list of records.
+   * @type {{ records: MutationRecord[], marks: [string, number][], observer: MutationObserver, unmark: () => void, painted?: ReturnType<typeof toChange> } | null}
+   */
   let recorder = null;
   /** @type {(() => void) | null} */
   let onClick = null;
+  /** @type {((type: string) => void) | null} */
+  let onEvent = null;
   /** @type {Promise<object> | null} */
   let recording = null;
   /** @type {(() => void) | null} */
   let unswap = null;
-  /** @type {Map<string, Node[]>} */
-  const screens = new Map();
+  /** @type {Map<string, { screen: Node[], steps: Step[], before: Step, after: Step }>} */
+  const entries = new Map();
 
   /** @param {Element} el @param {string} name @param {string | null} value */
   const setAttr = (el, name, value) => {
@@ -63,6 +70,11 @@ function floorKit() {
     for (const [el, name, value] of state.attrs) setAttr(el, name, value);
     for (const [node, data] of state.texts) if (node.data !== data) node.data = data;
   };
+  /** @param {Step} step */
+  const applyStep = (step) => {
+    for (const [el, name, value] of step.attrs) setAttr(el, name, value);
+    for (const [node, data] of step.texts) if (node.data !== data) node.data = data;
+  };
   /** @param {State} state the state to take the nodes from @returns {State} */
   const now = (state) => ({
     lists: new Map([...state.lists.keys()].map((parent) => [parent, [...parent.childNodes]])),
@@ -70,8 +82,8 @@ function floorKit() {
     texts: state.texts.map(([node]) => [node, node.data]),
   });
 
-  /** @param {MutationRecord[]} records */
-  const toChange = (records) => {
+  /** @param {MutationRecord[]} records @param {[string, number][]} [marks] */
+  const toChange = (records, marks = []) => {
     /** @type {Map<Element, Map<string, string | null>>} */
     const attrs = new Map();
     /** @type {Map<CharacterData, string>} */
@@ -122,7 +134,33 @@ function floorKit() {
       for (const [name, value] of seen) before.attrs.push([el, name, value]);
     }
     for (const [node, data] of texts) if (!inAdded(node)) before.texts.push([node, data]);
-    return { before, after: now(before), added };
+    const after = now(before);
+    // A value as it stood when record `at` was made: the old value of the next record of it, or
+    // its value now if none came after.
+    /** @template {Node} N @param {N} node @param {MutationRecord['type']} type @param {string | null} name @param {number} at @param {string | null} current */
+    const valueAt = (node, type, name, at, current) => {
+      for (let i = at; i < records.length; i++) {
+        const r = records[i];
+        if (r?.target === node && r.type === type && r.attributeName === name) return r.oldValue;
+      }
+      return current;
+    };
+    const clickAt = marks.findIndex(([type]) => type === 'click');
+    const ends = marks.slice(1, clickAt < 0 ? undefined : clickAt + 1);
+    /** @type {Step[]} */
+    const steps = ends.map(([, end], i) => ({
+      type: marks[i]?.[0] ?? '',
+      attrs: after.attrs.map(([el, name, value]) => [
+        el,
+        name,
+        valueAt(el, 'attributes', name, end, value),
+      ]),
+      texts: after.texts.map(([node, data]) => [
+        node,
+        valueAt(node, 'characterData', null, end, data) ?? '',
+      ]),
+    }));
+    return { before, after, added, steps };
   };
 
   // Every event of a tap, and the events the playback itself causes (a dialog's close, the end of
@@ -164,6 +202,18 @@ function floorKit() {
   const stop = (/** @type {Event} */ e) => {
     e.stopImmediatePropagation();
     if (e.type === 'click') onClick?.();
+    else onEvent?.(e.type);
+  };
+
+  /** @param {Step[]} steps @returns {(type: string) => void} */
+  const playSteps = (steps) => {
+    let next = 0;
+    return (type) => {
+      const at = steps.findIndex((step, i) => i >= next && step.type === type);
+      if (at < 0) return;
+      next = at + 1;
+      applyStep(/** @type {Step} */ (steps[at]));
+    };
   };
 
   const floor = {
@@ -175,8 +225,20 @@ function floorKit() {
     record: () => {
       /** @type {MutationRecord[]} */
       const records = [];
+      /** @type {[string, number][]} */
+      const marks = [];
       const observer = new MutationObserver((list) => records.push(...list));
-      recorder = { records, observer };
+      // Seen before any listener of the app's: what follows a mark, up to the next, is that event's.
+      const mark = (/** @type {Event} */ e) => {
+        records.push(...observer.takeRecords());
+        marks.push([e.type, records.length]);
+      };
+      const options = { capture: true, passive: true };
+      for (const type of stopped) addEventListener(type, mark, options);
+      const unmark = () => {
+        for (const type of stopped) removeEventListener(type, mark, options);
+      };
+      recorder = { records, marks, observer, unmark };
       observer.observe(document, {
         subtree: true,
         childList: true,
@@ -194,13 +256,15 @@ function floorKit() {
             const frame = new ResizeObserver(() => {
               frame.disconnect();
               records.push(...observer.takeRecords());
-              const painted = toChange(records);
+              recorder?.unmark();
+              const painted = toChange(records, marks);
               if (recorder) recorder.painted = painted;
               resolve({
                 parents: painted.before.lists.size,
                 attributes: painted.before.attrs.length,
                 texts: painted.before.texts.length,
                 added: painted.added.size,
+                steps: painted.steps.map((step) => step.type).join(' '),
               });
             });
             frame.observe(document.documentElement);
@@ -241,6 +305,7 @@ function floorKit() {
               after: painted.after,
               added: painted.added,
               settled: all.after,
+              steps: painted.steps,
             };
             recorder = null;
           }
@@ -253,36 +318,63 @@ function floorKit() {
     disarm: () => {
       for (const type of stopped) removeEventListener(type, stop, { capture: true });
       onClick = null;
+      onEvent = null;
     },
-    /** Sets the page back to before the recorded tap; its next click plays the tap back. */
+    /**
+     * Sets the page back to before the recorded tap; its next events play the tap back, each
+     * event its own step, the click the whole change.
+     */
     readyTap: () => {
       if (!change) throw new Error('no tap recorded');
       const { before, after, added } = change;
       apply(before);
+      onEvent = playSteps(change.steps);
       onClick = () => apply(after, added);
     },
     /** Puts the app's own nodes back as the app left them. */
     restoreTap: () => change && apply(change.settled),
-    /** The next click puts the kept screen of tab `label` into the tab panel. */
+    /**
+     * The next tap on tab `label` plays back its recorded entry: each event's step outside the
+     * panel (the tab's press, the bar's selection), then at the click the kept screen put into
+     * the panel.
+     */
     readySwap: (/** @type {string} */ label) => {
       const panel = /** @type {HTMLElement} */ (document.getElementById('tab-panel'));
       const own = [...panel.childNodes];
-      const screen = screens.get(label) ?? [];
+      const entry = entries.get(label);
+      if (!entry) throw new Error(`no entry into ${label} recorded`);
+      onEvent = playSteps(entry.steps);
       onClick = () => {
-        panel.replaceChildren(...screen.map((node) => node.cloneNode(true)));
+        panel.replaceChildren(...entry.screen.map((node) => node.cloneNode(true)));
+        applyStep(entry.after);
         onClick = null;
       };
-      unswap = () => panel.replaceChildren(...own);
+      unswap = () => {
+        panel.replaceChildren(...own);
+        applyStep(entry.before);
+      };
     },
-    /** Puts the app's own screen back in the panel. */
+    /** Puts the app's own screen back in the panel, and the bar as the app left it. */
     restoreSwap: () => unswap?.(),
-    /** Keeps a copy of the tab panel's content as it is, as the screen of tab `label`. */
-    keepScreen: (/** @type {string} */ label) => {
+    /**
+     * Keeps the entry into tab `label` just recorded: a copy of the panel's content as it is, and
+     * the recorded tap's changes outside the panel.
+     */
+    keepEntry: (/** @type {string} */ label) => {
       const panel = /** @type {HTMLElement} */ (document.getElementById('tab-panel'));
-      screens.set(
-        label,
-        [...panel.childNodes].map((node) => node.cloneNode(true)),
-      );
+      if (!change) throw new Error('no tap recorded');
+      /** @param {{ attrs: Step['attrs'], texts: Step['texts'] }} state @param {string} type @returns {Step} */
+      const outside = (state, type) => ({
+        type,
+        attrs: state.attrs.filter(([el]) => !panel.contains(el)),
+        texts: state.texts.filter(([node]) => !panel.contains(node)),
+      });
+      entries.set(label, {
+        screen: [...panel.childNodes].map((node) => node.cloneNode(true)),
+        steps: change.steps.map((step) => outside(step, step.type)),
+        before: outside(change.before, ''),
+        after: outside(change.after, ''),
+      });
     },
   };
   Object.assign(window, { __floor: floor });
@@ -291,7 +383,7 @@ function floorKit() {
 /**
  * @typedef {{ record: () => void, recorded: () => Promise<object>, settle: (quietMs: number) => Promise<void>,
  *   arm: () => void, disarm: () => void, readyTap: () => void, restoreTap: () => void,
- *   readySwap: (label: string) => void, restoreSwap: () => void, keepScreen: (label: string) => void }} FloorKit
+ *   readySwap: (label: string) => void, restoreSwap: () => void, keepEntry: (label: string) => void }} FloorKit
  */
 /**
  * Calls one of the kit's functions in the page.
@@ -343,21 +435,31 @@ export async function measureTapFloor(page, target, times) {
 }
 
 /**
- * A tab entry's floor, for `measureTabRound`: the entered tab's finished screen, as the app last
- * showed it, put into the panel by the plain listener (fresh copies of its nodes: the page's
- * policy drops style attributes from parsed HTML); then the app's own entry. The first
- * call goes round the bar once to keep every screen.
+ * A tab entry's floor, for `measureTabRound`: the entry the app made into that tab, played back
+ * by the plain listener: the tab's press and the bar's selection event by event, and at the click
+ * the tab's finished screen, as the app last showed it, put into the panel (fresh copies of its
+ * nodes: the page's policy drops style attributes from parsed HTML); then the app's own entry.
+ * The first call goes round the bar twice: once so that every tab's code has arrived, then to
+ * record each entry and keep its screen.
  * @param {Page} page
  * @returns {Promise<(page: Page, tab: Locator, label: string) => Promise<TapSample & { floor: TapSample }>>}
  */
 export async function withTabFloor(page) {
   await page.evaluate(floorKit);
-  for (const label of [...tabLabels.slice(1), tabLabels[0] ?? '']) {
+  const round = [...tabLabels.slice(1), tabLabels[0] ?? ''];
+  for (const label of round) {
+    await page.getByRole('tab', { name: label }).tap();
+    await page.locator('[role=tab][aria-selected=true]', { hasText: label }).waitFor();
+  }
+  await call(page, 'settle', 500);
+  for (const label of round) {
     const tab = page.getByRole('tab', { name: label });
+    await call(page, 'record');
     await tab.tap();
     await page.locator('[role=tab][aria-selected=true]', { hasText: label }).waitFor();
+    await call(page, 'recorded');
     await call(page, 'settle', 500);
-    await call(page, 'keepScreen', label);
+    await call(page, 'keepEntry', label);
   }
   return async (page, tab, label) => {
     await call(page, 'arm');

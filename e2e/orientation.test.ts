@@ -65,6 +65,8 @@ for (const screen of screens) {
       await page.goto('/');
       await openTab(page, '商城');
       const adds = page.getByRole('button', { name: '加入购物车' });
+      // count() does not wait: the shop may not have rendered yet right after the tab tap.
+      await expect(adds.first()).toBeVisible();
       const count = await adds.count();
       for (let i = 0; i < count; i++) await adds.nth(i).tap();
       await expect(cartButton(page)).toHaveText(String(count));
