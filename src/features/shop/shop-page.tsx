@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
@@ -20,7 +20,7 @@ export function ShopPage() {
 
   // A notice's "去结算" is tapped later, perhaps after this screen is gone: it must read the cart
   // as it is then, and do nothing once the screen (and with it its cart) has been discarded.
-  const latest = useLatest(state);
+  const latestRef = useLatest(state);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -29,26 +29,33 @@ export function ShopPage() {
     };
   }, []);
 
-  const showCart = () => {
-    if (latest.current.cart.length === 0) showNotice(emptyCartNotice);
+  const showCart = useCallback(() => {
+    if (latestRef.current.cart.length === 0) showNotice(emptyCartNotice);
     else dispatch({ type: 'openCart' });
-  };
+  }, [latestRef, showNotice]);
 
-  const addToCart = (product: Product) => {
-    dispatch({ type: 'add', product });
-    showNotice(
-      addedToCartNotice(product, () => {
-        if (mounted.current) showCart();
-      }),
-    );
-  };
+  // Stable, so that an addition re-renders the cart button and not the fourteen cards.
+  const addToCart = useCallback(
+    (product: Product) => {
+      dispatch({ type: 'add', product });
+      showNotice(
+        addedToCartNotice(product, () => {
+          if (mounted.current) showCart();
+        }),
+      );
+    },
+    [showNotice, showCart],
+  );
 
   const confirmOrder = () => {
-    if (latest.current.orderTotal === null) return;
+    if (latestRef.current.orderTotal === null) return;
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
   };
-  const selectCategory = (category: string) => dispatch({ type: 'selectCategory', category });
+  const selectCategory = useCallback(
+    (category: string) => dispatch({ type: 'selectCategory', category }),
+    [],
+  );
   const removeRow = (index: number) => {
     // The row leaves at once, while the sheet is still open; only then does an emptied cart
     // close it, so the closing sheet keeps showing no row and ¥0, not the row just taken out.
@@ -108,7 +115,7 @@ function CartButton({ count, onPress }: { count: number; onPress: () => void }) 
   );
 }
 
-function Banner() {
+const Banner = memo(function Banner() {
   return (
     <div className={styles.banner}>
       <div>
@@ -120,9 +127,9 @@ function Banner() {
       </span>
     </div>
   );
-}
+});
 
-function CategoryBar({
+const CategoryBar = memo(function CategoryBar({
   selected,
   onSelect,
 }: {
@@ -145,9 +152,15 @@ function CategoryBar({
       ))}
     </div>
   );
-}
+});
 
-function ProductCard({ product, onAdd }: { product: Product; onAdd: (product: Product) => void }) {
+const ProductCard = memo(function ProductCard({
+  product,
+  onAdd,
+}: {
+  product: Product;
+  onAdd: (product: Product) => void;
+}) {
   const nameId = useId();
   return (
     <article className={styles.card} aria-labelledby={nameId}>
@@ -186,4 +199,4 @@ function ProductCard({ product, onAdd }: { product: Product; onAdd: (product: Pr
       </div>
     </article>
   );
-}
+});
