@@ -78,7 +78,9 @@ export function useNoticeBar(): (request: NoticeRequest) => void {
 export function NoticeBarHost() {
   const queue = useNoticeQueue();
   const space = useContext(NoticeSpaceContext);
-  const { current } = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
+  // Only the shown notice: one merely queued behind it changes nothing here.
+  const currentNotice = () => queue.getState().current;
+  const current = useSyncExternalStore(queue.subscribe, currentNotice, currentNotice);
   const host = useRef<HTMLDivElement>(null);
   const shown = current !== null;
   useLayoutEffect(() => {
