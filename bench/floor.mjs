@@ -18,8 +18,9 @@ import { measureTap, tabLabels } from './measure.mjs';
  */
 function floorKit() {
   /**
-   * @typedef {{ lists: Map<Node, Node[]>, attrs: [Element, string, string | null][], texts: [CharacterData, string][] }} State
-   * @typedef {{ type: string, attrs: [Element, string, string | null][], texts: [CharacterData, string][] }} Step
+   * @typedef {{ attrs: [Element, string, string | null][], texts: [CharacterData, string][] }} Values
+   * @typedef {Values & { lists: Map<Node, Node[]> }} State
+   * @typedef {Values & { type: string }} Step
    */
   /**
    * The tap: the touched nodes before it, as painted in its first frame (with copies of the nodes
@@ -41,7 +42,7 @@ function floorKit() {
   let recording = null;
   /** @type {(() => void) | null} */
   let unswap = null;
-  /** @type {Map<string, { screen: Node[], steps: Step[], before: Step, after: Step }>} */
+  /** @type {Map<string, { screen: Node[], steps: Step[], before: Values, after: Values }>} */
   const entries = new Map();
 
   /** @param {Element} el @param {string} name @param {string | null} value */
@@ -67,14 +68,13 @@ function floorKit() {
         if (parent.childNodes[i] !== node) parent.insertBefore(node, parent.childNodes[i] ?? null);
       });
     }
-    for (const [el, name, value] of state.attrs) setAttr(el, name, value);
-    for (const [node, data] of state.texts) if (node.data !== data) node.data = data;
+    applyValues(state);
   };
-  /** @param {Step} step */
-  const applyStep = (step) => {
-    for (const [el, name, value] of step.attrs) setAttr(el, name, value);
-    for (const [node, data] of step.texts) if (node.data !== data) node.data = data;
-  };
+  /** @param {Values} values */
+  function applyValues(values) {
+    for (const [el, name, value] of values.attrs) setAttr(el, name, value);
+    for (const [node, data] of values.texts) if (node.data !== data) node.data = data;
+  }
   /** @param {State} state the state to take the nodes from @returns {State} */
   const now = (state) => ({
     lists: new Map([...state.lists.keys()].map((parent) => [parent, [...parent.childNodes]])),
@@ -137,7 +137,7 @@ function floorKit() {
     const after = now(before);
     // A value as it stood when record `at` was made: the old value of the next record of it, or
     // its value now if none came after.
-    /** @template {Node} N @param {N} node @param {MutationRecord['type']} type @param {string | null} name @param {number} at @param {string | null} current */
+    /** @param {Node} node @param {MutationRecord['type']} type @param {string | null} name @param {number} at @param {string | null} current */
     const valueAt = (node, type, name, at, current) => {
       for (let i = at; i < records.length; i++) {
         const r = records[i];
@@ -212,7 +212,7 @@ function floorKit() {
       const at = steps.findIndex((step, i) => i >= next && step.type === type);
       if (at < 0) return;
       next = at + 1;
-      applyStep(/** @type {Step} */ (steps[at]));
+      applyValues(/** @type {Step} */ (steps[at]));
     };
   };
 
@@ -346,12 +346,12 @@ function floorKit() {
       onEvent = playSteps(entry.steps);
       onClick = () => {
         panel.replaceChildren(...entry.screen.map((node) => node.cloneNode(true)));
-        applyStep(entry.after);
+        applyValues(entry.after);
         onClick = null;
       };
       unswap = () => {
         panel.replaceChildren(...own);
-        applyStep(entry.before);
+        applyValues(entry.before);
       };
     },
     /** Puts the app's own screen back in the panel, and the bar as the app left it. */
@@ -363,17 +363,16 @@ function floorKit() {
     keepEntry: (/** @type {string} */ label) => {
       const panel = /** @type {HTMLElement} */ (document.getElementById('tab-panel'));
       if (!change) throw new Error('no tap recorded');
-      /** @param {{ attrs: Step['attrs'], texts: Step['texts'] }} state @param {string} type @returns {Step} */
-      const outside = (state, type) => ({
-        type,
-        attrs: state.attrs.filter(([el]) => !panel.contains(el)),
-        texts: state.texts.filter(([node]) => !panel.contains(node)),
+      /** @param {Values} values @returns {Values} */
+      const outside = (values) => ({
+        attrs: values.attrs.filter(([el]) => !panel.contains(el)),
+        texts: values.texts.filter(([node]) => !panel.contains(node)),
       });
       entries.set(label, {
         screen: [...panel.childNodes].map((node) => node.cloneNode(true)),
-        steps: change.steps.map((step) => outside(step, step.type)),
-        before: outside(change.before, ''),
-        after: outside(change.after, ''),
+        steps: change.steps.map((step) => ({ type: step.type, ...outside(step) })),
+        before: outside(change.before),
+        after: outside(change.after),
       });
     },
   };
