@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
  * action) and must see what is current then, not what was current when it was made. Read
  * `.current` there, never during render. React's `useEffectEvent` does this for effects only;
  * this also serves taps, and actions that outlive the tap that made them. Where a `useCallback`
- * reads it, name it `…Ref`: react-hooks then takes it for a ref and leaves it out of the deps.
+ * reads it, name it `…Ref`: react-hooks then takes it for a ref, whose `.current` it may read.
  */
 export function useLatest<T>(value: T): { readonly current: T } {
   const latest = useRef(value);
