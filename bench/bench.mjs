@@ -21,7 +21,7 @@ import {
   percentile,
   tabLabels,
 } from './measure.mjs';
-import { measureTapFloor, withTabFloor } from './floor.mjs';
+import { recordTapFloor, withTabFloor } from './floor.mjs';
 import { buildBoth, serveBoth } from './serve.mjs';
 
 /** @typedef {import('./measure.mjs').BenchWindow} BenchWindow */
@@ -31,7 +31,9 @@ const quick = process.argv.includes('--quick');
 // Cold starts spread by ±50 ms on this machine; the medians need this many to hold still.
 const startRuns = quick ? 3 : 21;
 // Per tap kind and per tab: a 95th percentile and a maximum need this many to hold still.
-const taps = quick ? 5 : 40;
+const taps = quick ? 8 : 40;
+// Taps of each side, app and floor, made before a kind's counted ones.
+const warmUps = quick ? 2 : 8;
 const tabVisits = quick ? 3 : 12;
 const drags = quick ? 1 : 5;
 const memoryCycles = quick ? 50 : 500;
@@ -104,9 +106,11 @@ async function measureStart() {
   const app = [];
   /** @type {Awaited<ReturnType<typeof coldStart>>[]} */
   const base = [];
+  // In turns, each pair the other way round from the last, so that neither page always goes first.
   for (let i = 0; i < startRuns; i++) {
+    if (i % 2) base.push(await coldStart(browser, servers.baseline, false));
     app.push(await coldStart(browser, servers.app, true));
-    base.push(await coldStart(browser, servers.baseline, false));
+    if (!(i % 2)) base.push(await coldStart(browser, servers.baseline, false));
   }
   const appJs = app[0].jsGzipBytes / 1024;
   const baseJs = base[0].jsGzipBytes / 1024;
@@ -153,14 +157,21 @@ async function measureTapKinds() {
   await eachTapKind(
     () => openApp(browser, servers.app),
     async (name, page, target) => {
-      // The floor first, on a page no other tap has changed; the app's own taps then go on from
-      // the state that the recorded tap left.
-      const floor = await measureTapFloor(page, target, taps);
-      const app = await measureTaps(page, taps, target, 2);
+      // Floor and app take turns, a quarter, a half and a quarter of each (floor, app, floor,
+      // app), so that a machine that speeds up or slows down meanwhile weighs on both alike. The
+      // app's taps go on from the state that the one before left. The first few of each side
+      // are not counted: a kind's first taps run code that the engine has not yet optimised
+      // (the app's first taps spent twice the processing of its later ones).
+      const floor = await recordTapFloor(page, target);
+      const quarter = taps / 4;
+      const floorSamples = (await floor.measure(warmUps + quarter)).slice(warmUps);
+      const app = (await measureTaps(page, warmUps + 2 * quarter, target, 2)).slice(warmUps);
+      floorSamples.push(...(await floor.measure(2 * quarter)));
+      app.push(...(await measureTaps(page, quarter, target, 2 + warmUps + 2 * quarter)));
       log(`  ${name}: recorded ${JSON.stringify(floor.recorded)}`);
-      recordAgainstFloor(name, 'median', app, floor.samples, 1.25);
-      recordAgainstFloor(name, 'p95', app, floor.samples, 1.25);
-      recordProcessing(name, app, floor.samples);
+      recordAgainstFloor(name, 'median', app, floorSamples, 1.25);
+      recordAgainstFloor(name, 'p95', app, floorSamples, 1.25);
+      recordProcessing(name, app, floorSamples);
     },
   );
 }

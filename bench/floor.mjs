@@ -23,12 +23,17 @@ function floorKit() {
    * @typedef {Values & { type: string }} Step
    */
   /**
-   * The tap: the touched nodes before it, as painted in its first frame (with copies of the nodes
-   * it added by then), and once the page has settled after it; and the steps on the way, the
-   * attributes and texts as each event before the click left them (a press shown at pointerdown).
-   * @type {{ before: State, after: State, settled: State, added: Map<Node, Node>, steps: Step[] } | null}
+   * The tap: the touched nodes before it, and as painted in its first frame (with copies of the
+   * nodes it added by then); and the steps on the way, the attributes and texts as each event
+   * before the click left them (a press shown at pointerdown).
+   * @type {{ before: State, after: State, added: Map<Node, Node>, steps: Step[] } | null}
    */
   let change = null;
+  /**
+   * The touched nodes as the app had left them when the floor was armed, to put back after it.
+   * @type {State | null}
+   */
+  let appState = null;
   /**
    * Where each event of the tap began in the list of records.
    * @type {{ records: MutationRecord[], marks: [string, number][], observer: MutationObserver, unmark: () => void, painted?: ReturnType<typeof toChange> } | null}
@@ -304,7 +309,6 @@ function floorKit() {
               before: all.before,
               after: painted.after,
               added: painted.added,
-              settled: all.after,
               steps: painted.steps,
             };
             recorder = null;
@@ -313,6 +317,7 @@ function floorKit() {
         }
       }),
     arm: () => {
+      appState = change && now(change.before);
       for (const type of stopped) addEventListener(type, stop, { capture: true, passive: true });
     },
     disarm: () => {
@@ -331,8 +336,8 @@ function floorKit() {
       onEvent = playSteps(change.steps);
       onClick = () => apply(after, added);
     },
-    /** Puts the app's own nodes back as the app left them. */
-    restoreTap: () => change && apply(change.settled),
+    /** Puts the app's own nodes back as the app left them when the floor was armed. */
+    restoreTap: () => appState && apply(appState),
     /**
      * The next tap on tab `label` plays back its recorded entry: each event's step outside the
      * panel (the tab's press, the bar's selection), then at the click the kept screen put into
@@ -404,33 +409,38 @@ const quietMs = 4500;
 
 /**
  * The floor of one tap kind: a tap on `target(0)` made by the app, unmeasured, so that the next
- * starts from where the measured taps do (with a notice already up, say); a tap on `target(1)`
- * made by the app and recorded; then `times` samples of its playback by the plain listener, each
- * from the state before that tap. Leaves the page as the app left it after the recorded tap.
+ * starts from where the measured taps do (with a notice already up, say); then a tap on
+ * `target(1)` made by the app and recorded. Returns what it touched, and `measure`, which takes
+ * samples of its playback by the plain listener, each from the state before that tap, and leaves
+ * the page as the app had left it; so floor samples and the app's own taps can take turns.
  * @param {Page} page
  * @param {import('./measure.mjs').TapTarget} target
- * @param {number} times
  */
-export async function measureTapFloor(page, target, times) {
+export async function recordTapFloor(page, target) {
   await page.evaluate(floorKit);
   await (await target(0)).tap();
   const locator = await target(1);
   await call(page, 'record');
   await locator.tap();
   const recorded = await call(page, 'recorded');
-  await call(page, 'settle', quietMs);
-  await call(page, 'arm');
-  /** @type {TapSample[]} */
-  const samples = [];
-  for (let i = 0; i < times; i++) {
-    await call(page, 'readyTap');
-    samples.push(await measureTap(page, locator));
-  }
-  await call(page, 'restoreTap');
-  // The events that putting things back causes (a dialog's close) go to the armed listener.
-  await page.waitForTimeout(200);
-  await call(page, 'disarm');
-  return { samples, recorded };
+  /** @param {number} times */
+  const measure = async (times) => {
+    // No timer of the app's (a notice's) may change the page while the floor plays.
+    await call(page, 'settle', quietMs);
+    await call(page, 'arm');
+    /** @type {TapSample[]} */
+    const samples = [];
+    for (let i = 0; i < times; i++) {
+      await call(page, 'readyTap');
+      samples.push(await measureTap(page, locator));
+    }
+    await call(page, 'restoreTap');
+    // The events that putting things back causes (a dialog's close) go to the armed listener.
+    await page.waitForTimeout(200);
+    await call(page, 'disarm');
+    return samples;
+  };
+  return { recorded, measure };
 }
 
 /**
