@@ -10,6 +10,7 @@ import { findChromium, missingChromiumMessage } from '../scripts/find-chromium.m
 import {
   coldStart,
   dragAndCountDroppedFrames,
+  durationPercentile,
   frameRecorder,
   eachTapKind,
   measureTaps,
@@ -131,9 +132,15 @@ async function measureStart() {
  * @param {number} factor
  */
 function recordAgainstFloor(name, statistic, app, floor, factor) {
-  const figure = statistic === 'median' ? median : (/** @type {number[]} */ v) => percentile(v, 95);
-  const value = figure(app.map((s) => s.duration));
-  const base = figure(floor.map((s) => s.duration));
+  const p = statistic === 'median' ? 50 : 95;
+  const value = durationPercentile(
+    app.map((s) => s.duration),
+    p,
+  );
+  const base = durationPercentile(
+    floor.map((s) => s.duration),
+    p,
+  );
   const goal = `≤ ${factor} × floor`;
   record(`${name}: duration ${statistic}`, value, 'ms', base, goal, value <= factor * base);
 }
