@@ -425,7 +425,8 @@ export async function recordTapFloor(page, target) {
   const recorded = await call(page, 'recorded');
   /** @param {number} times */
   const measure = async (times) => {
-    // No timer of the app's (a notice's) may change the page while the floor plays.
+    // No timer of the app's (a notice's) may change the page while the floor plays. The first
+    // settle also ends the recording, once the recorded tap's own timers have run out.
     await call(page, 'settle', quietMs);
     await call(page, 'arm');
     /** @type {TapSample[]} */
