@@ -133,14 +133,13 @@ async function measureStart() {
  */
 function recordAgainstFloor(name, statistic, app, floor, factor) {
   const p = statistic === 'median' ? 50 : 95;
-  const value = durationPercentile(
-    app.map((s) => s.duration),
-    p,
-  );
-  const base = durationPercentile(
-    floor.map((s) => s.duration),
-    p,
-  );
+  const of = (/** @type {import('./measure.mjs').TapSample[]} */ samples) =>
+    durationPercentile(
+      samples.map((s) => s.duration),
+      p,
+    );
+  const value = of(app);
+  const base = of(floor);
   const goal = `≤ ${factor} × floor`;
   record(`${name}: duration ${statistic}`, value, 'ms', base, goal, value <= factor * base);
 }

@@ -30,7 +30,8 @@ function floorKit() {
    */
   let change = null;
   /**
-   * The touched nodes as the app had left them when the floor was armed, to put back after it.
+   * The touched nodes as the app had left them before a turn of the floor's taps, to put back
+   * after it.
    * @type {State | null}
    */
   let appState = null;
@@ -317,7 +318,6 @@ function floorKit() {
         }
       }),
     arm: () => {
-      appState = change && now(change.before);
       for (const type of stopped) addEventListener(type, stop, { capture: true, passive: true });
     },
     disarm: () => {
@@ -332,12 +332,16 @@ function floorKit() {
     readyTap: () => {
       if (!change) throw new Error('no tap recorded');
       const { before, after, added } = change;
+      appState ??= now(before);
       apply(before);
       onEvent = playSteps(change.steps);
       onClick = () => apply(after, added);
     },
-    /** Puts the app's own nodes back as the app left them when the floor was armed. */
-    restoreTap: () => appState && apply(appState),
+    /** Puts the app's own nodes back as the app left them before this turn's first `readyTap`. */
+    restoreTap: () => {
+      if (appState) apply(appState);
+      appState = null;
+    },
     /**
      * The next tap on tab `label` plays back its recorded entry: each event's step outside the
      * panel (the tab's press, the bar's selection), then at the click the kept screen put into
