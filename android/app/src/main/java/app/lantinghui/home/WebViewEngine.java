@@ -7,8 +7,8 @@ import java.util.regex.Pattern;
 /**
  * The Chromium engine behind a WebView, as its default user agent names it. Every vendor's build
  * (Google's, Huawei's, Honor's, Amazon's) keeps Chromium's product token, {@code Chrome/NNN}, with
- * the engine's own major version, whatever version its package carries: Huawei's WebView 15 is
- * Chromium 114, Honor's packages are numbered 1.0. Plain Java without Android types, so its table
+ * the engine's own major version, whatever version its package carries (Huawei's WebView 15 is
+ * Chromium 114; Honor's is 1.0.1.308 on MagicOS 8). Plain Java without Android types, so its table
  * test runs on any JDK.
  */
 final class WebViewEngine {

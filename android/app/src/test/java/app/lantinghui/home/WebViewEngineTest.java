@@ -81,8 +81,8 @@ public final class WebViewEngineTest {
                 63,
                 false,
             },
-            // Honor's WebView (com.hihonor.webview), numbered 1.0.x, which Capacitor refuses whatever
-            // its engine.
+            // Honor's WebView (com.hihonor.webview, 1.0.1.308 on MagicOS 8), which Capacitor refuses
+            // whatever its engine.
             {
                 "Honor, MagicOS on Android 15",
                 "Mozilla/5.0 (Linux; Android 15; ALI-AN00 Build/HONORALI-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/149.0.7827.91 Mobile Safari/537.36",
