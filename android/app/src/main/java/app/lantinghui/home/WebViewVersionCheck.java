@@ -1,58 +1,66 @@
 package app.lantinghui.home;
 
-import android.content.pm.PackageInfo;
-import android.os.Build;
-import androidx.webkit.WebViewCompat;
+import android.content.Context;
+import android.webkit.WebSettings;
 import com.getcapacitor.Bridge;
-import com.getcapacitor.CapConfig;
-import java.util.regex.Matcher;
-import java.util.regex.Pattern;
+import com.getcapacitor.Logger;
+import java.util.OptionalInt;
 
 /**
- * Below Android 8, Capacitor's Bridge.isMinimumWebViewInstalled judges the version of
- * com.android.chrome, else com.android.webview, and never com.google.android.webview: a phone whose
- * Chrome is old or disabled gets the error page though its WebView is current, and one whose Chrome
- * is current passes with an old WebView. The bridge has loaded one page or the other by the time its
- * Builder returns it (Bridge.loadWebView runs in the constructor; overriding the check would mean
- * rebuilding what Bridge.Builder.create does), so this judges the WebView actually in use and, where
- * the two disagree, loads the page Capacitor would have loaded for it.
+ * Starts the app or shows its error page by the WebView's engine, not by its package. Capacitor's
+ * Bridge.isMinimumWebViewInstalled compares package versions with the floor: from Android 8 the
+ * loaded package's (Huawei's against minHuaweiWebViewVersion, 10, instead), below it
+ * com.android.chrome's or com.android.webview's, never com.google.android.webview's. Huawei's and
+ * Honor's version numbers say nothing of their Chromium, so it lets in every Huawei WebView from 10
+ * on and refuses Honor's (1.0.1.308 on MagicOS 8), and on Android 7 it judges a package that may not
+ * be the WebView in use. The engine in use names its version in its default user agent
+ * (WebViewEngine).
+ *
+ * <p>Bridge.loadWebView, from Bridge's constructor, has loaded the app or the error page by the time
+ * the Builder returns the bridge, so where the engine's verdict differs this loads the other page,
+ * just as Capacitor would have for that verdict (nothing else it does depends on it; the app sets no
+ * server path). The page it replaces has not committed yet: its load ends with ERR_ABORTED, which
+ * Chromium's WebView never passes to onReceivedError, so Capacitor's client, which shows the error
+ * page on any failed main-frame load, leaves the new page alone.
  */
 final class WebViewVersionCheck {
 
-    private static final Pattern MAJOR_VERSION = Pattern.compile("(\\d+)");
+    private static final String LOG_TAG = "WebViewVersionCheck";
 
     private WebViewVersionCheck() {}
 
     static void correct(Bridge bridge) {
-        // From Android 8 on Capacitor reads the WebView in use itself.
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        String errorUrl = bridge.getErrorUrl();
+        if (errorUrl == null) {
+            // With no error page Capacitor starts the app whatever it judged.
             return;
         }
-        // WebViewCompat reads the loaded WebView package on every API level.
-        PackageInfo webView = WebViewCompat.getCurrentWebViewPackage(bridge.getContext());
-        if (webView == null || webView.versionName == null) {
+        OptionalInt major = WebViewEngine.chromiumMajor(defaultUserAgent(bridge.getContext()));
+        if (!major.isPresent()) {
+            Logger.warn(LOG_TAG, "The WebView names no Chromium version; starting the app");
+        }
+        boolean mayStart = WebViewEngine.mayStart(major, bridge.getConfig().getMinWebViewVersion());
+        if (mayStart == bridge.isMinimumWebViewInstalled()) {
             return;
         }
-        boolean recentEnough = isRecentEnough(webView.packageName, webView.versionName, bridge.getConfig());
-        if (recentEnough == bridge.isMinimumWebViewInstalled()) {
-            return;
-        }
-        String url = recentEnough ? bridge.getAppUrl() : bridge.getErrorUrl();
-        if (url != null) {
-            bridge.getWebView().loadUrl(url);
-        }
+        String engine = major.isPresent() ? "Chromium " + major.getAsInt() : "an unknown engine";
+        String page = mayStart ? "starting the app" : "showing the error page";
+        Logger.info(LOG_TAG, "The WebView runs " + engine + "; " + page + ", unlike Capacitor");
+        bridge.getWebView().loadUrl(mayStart ? bridge.getAppUrl() : errorUrl);
     }
 
-    /** Capacitor's own rule from Android 8 on: the first number of the version name, against the floor. */
-    static boolean isRecentEnough(String packageName, String versionName, CapConfig config) {
-        Matcher major = MAJOR_VERSION.matcher(versionName);
-        if (!major.find()) {
-            return false;
+    /**
+     * The WebView's own user agent, before any app setting (Capacitor's appendUserAgent and
+     * overrideUserAgent change only the WebView's settings). It throws where Android cannot load a
+     * WebView; the bridge's WebView exists already, so a failure here is a fault of the moment, not
+     * an old engine, and it is taken as a version that cannot be read.
+     */
+    private static String defaultUserAgent(Context context) {
+        try {
+            return WebSettings.getDefaultUserAgent(context);
+        } catch (RuntimeException e) {
+            Logger.warn(LOG_TAG, "The WebView's user agent cannot be read: " + e);
+            return null;
         }
-        int version = Integer.parseInt(major.group(1));
-        int floor = "com.huawei.webview".equals(packageName)
-            ? config.getMinHuaweiWebViewVersion()
-            : config.getMinWebViewVersion();
-        return version >= floor;
     }
 }
