@@ -94,12 +94,15 @@ export function homeTreeProblems(nodes, expected) {
   }
 
   const { name: sliderName, value } = expected.slider;
-  const slider = named(sliderName).find((node) => node.className === seekBarClass);
+  // Chromium may write a value beside the name, in the same field or the other one, or keep it
+  // in the node's range info alone, which uiautomator does not dump.
+  const slider = nodes.find(
+    (node) =>
+      node.className === seekBarClass && `${node.text}\n${node.description}`.includes(sliderName),
+  );
   if (!slider) problems.push(`no ${seekBarClass} “${sliderName}”`);
   else {
-    // The name fills one of text and description; a value, where Chromium writes one into the
-    // node rather than into its range info (which uiautomator does not dump), the other.
-    const shown = (slider.text === sliderName ? slider.description : slider.text).match(/\d+/);
+    const shown = `${slider.text}\n${slider.description}`.replace(sliderName, '').match(/\d+/);
     if (shown && Number(shown[0]) !== value) {
       problems.push(`slider “${sliderName}” shows ${shown[0]}, not ${value}`);
     }

@@ -127,27 +127,29 @@ describe('homeTreeProblems', () => {
     expect(dump).toContain(from);
     return dump.replace(from, to);
   };
+  /** `xml` with `pattern` replaced, which must match. */
+  const replaced = (xml: string, pattern: RegExp, to: string) => {
+    expect(xml).toMatch(pattern);
+    return xml.replace(pattern, to);
+  };
+  /** The dump with the tab `name` marked selected or not. */
+  const tabSelected = (xml: string, name: string, selected: boolean) =>
+    replaced(xml, new RegExp(`(text="${name}"[^>]*? selected=")\\w+`), `$1${selected}`);
+  /** The dump with the slider's text and description as given. */
+  const slider = (text: string, description: string) =>
+    replaced(
+      dump,
+      /text="[^"]*"( resource-id="" class="android\.widget\.SeekBar" package="[^"]*") content-desc="[^"]*"/,
+      `text="${text}"$1 content-desc="${description}"`,
+    );
 
   it.each([
     ['the home screen as it starts', dump, []],
     // Chromium may name a node by its description instead, and show no value.
-    [
-      'names in descriptions, no value shown',
-      changed(
-        'text="客厅主灯" resource-id="" class="android.widget.SeekBar" package="app.lantinghui.home" content-desc="80"',
-        'text="" resource-id="" class="android.widget.SeekBar" package="app.lantinghui.home" content-desc="客厅主灯"',
-      ),
-      [],
-    ],
+    ['names in descriptions, no value shown', slider('', '客厅主灯'), []],
     [
       'the selection on another tab',
-      changed(
-        'text="首页" resource-id="" class="android.view.View" package="app.lantinghui.home" content-desc="" checkable="false" checked="false" clickable="true" enabled="true" focusable="true" focused="false" scrollable="false" long-clickable="false" password="false" selected="true"',
-        'text="首页" resource-id="" class="android.view.View" package="app.lantinghui.home" content-desc="" checkable="false" checked="false" clickable="true" enabled="true" focusable="true" focused="false" scrollable="false" long-clickable="false" password="false" selected="false"',
-      ).replace(
-        'text="我的" resource-id="" class="android.view.View" package="app.lantinghui.home" content-desc="" checkable="false" checked="false" clickable="true" enabled="true" focusable="true" focused="false" scrollable="false" long-clickable="false" password="false" selected="false"',
-        'text="我的" resource-id="" class="android.view.View" package="app.lantinghui.home" content-desc="" checkable="false" checked="false" clickable="true" enabled="true" focusable="true" focused="false" scrollable="false" long-clickable="false" password="false" selected="true"',
-      ),
+      tabSelected(tabSelected(dump, '首页', false), '我的', true),
       ['tab “首页” is not marked selected', 'tab “我的” is marked selected'],
     ],
     ['a tab missing', changed('text="能耗"', 'text="能源"'), ['no tab “能耗”']],
@@ -167,9 +169,10 @@ describe('homeTreeProblems', () => {
       changed('class="android.widget.SeekBar"', 'class="android.view.View"'),
       ['no android.widget.SeekBar “客厅主灯”'],
     ],
+    ['a value beside the name', slider('客厅主灯 80%', ''), []],
     [
       'the slider at another value',
-      changed('content-desc="80"', 'content-desc="60%"'),
+      slider('客厅主灯', '60%'),
       ['slider “客厅主灯” shows 60, not 80'],
     ],
     ['no voice button', changed('content-desc="语音助手"', 'content-desc=""'), ['no “语音助手”']],
