@@ -202,10 +202,19 @@ describe('hasAbstractSocket', () => {
 
   // Looking for process 123's socket on a userdebug image, where many processes have one.
   it.each([
-    [table('@webview_devtools_remote_123'), true],
-    [table('@webview_devtools_remote_1234', '@webview_devtools_remote_9123'), false],
-    [table('@webview_devtools_remote_123_x', '/dev/socket/webview_devtools_remote_123'), false],
+    ['its socket', table('@webview_devtools_remote_123'), true],
     [
+      'processes whose ids hold 123',
+      table('@webview_devtools_remote_1234', '@webview_devtools_remote_9123'),
+      false,
+    ],
+    [
+      'a longer name, and a socket file of that name',
+      table('@webview_devtools_remote_123_x', '/dev/socket/webview_devtools_remote_123'),
+      false,
+    ],
+    [
+      'its socket among others',
       table(
         '@chrome_devtools_remote',
         '@webview_devtools_remote_77',
@@ -213,8 +222,8 @@ describe('hasAbstractSocket', () => {
       ),
       true,
     ],
-    [table(), false],
-  ])('%j', (dump, expected) => {
+    ['no sockets', table(), false],
+  ])('%s', (_, dump, expected) => {
     expect(hasAbstractSocket(dump, 'webview_devtools_remote_123')).toBe(expected);
   });
 });
