@@ -1,9 +1,11 @@
 // @ts-check
 // What the app must do inside a real Android WebView, driven over the DevTools protocol: each
 // check takes the app's Playwright page and, for what only a phone can do (go to the background,
-// change the font size, lose its renderer), a small device. `drive.mjs` runs them on an emulator
-// through adb; `e2e/cdp-drive.test.ts` runs the same checks against a local Chromium, whose
-// stand-in device does there what the phone's system does, so that only adb is left untried.
+// change the font size, lose its renderer or its process), a small device. `drive.mjs` runs them
+// on an emulator through adb; `e2e/cdp-drive.test.ts` runs the same checks against a local
+// Chromium, whose stand-in device does there what the phone's system does, so that the checks
+// themselves have run before an emulator first tries them. What the system itself does (its
+// background kill and restart, Capacitor's padding of an old WebView) only the emulator shows.
 
 import { chromium, expect } from '@playwright/test';
 import { centre, fingerDown } from '../touch.mjs';
