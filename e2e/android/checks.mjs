@@ -98,7 +98,8 @@ export async function connectToApp(endpoint, origin) {
     // asks again, up to ten times, until the page's main context is there. Without it, every
     // evaluation in that page waits for a context that never comes.
     ...webViewOptions,
-    timeout: devToolsTimeout,
+    // Attaching sets up every page the WebView has, on a device that may be slow.
+    timeout: deviceTimeout,
   });
   return until(async () => {
     const pages = browser.contexts()[0]?.pages() ?? [];
