@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { checks, clearsNavigationBar, drive, until } from './android/checks.mjs';
+import {
+  checks,
+  clearsNavigationBar,
+  drive,
+  survivesRendererCrash,
+  until,
+} from './android/checks.mjs';
 import { standInDevice } from './stand-in-device';
 
 // The emulator job's checks, against a Chromium that this test starts with a DevTools port, as
@@ -12,29 +18,12 @@ import { standInDevice } from './stand-in-device';
 // A stand-in device does in the browser what the phone's system does at each adb step.
 
 /** The navigation bar's height in CSS pixels, three buttons, as a WebView from 140 on reports it. */
-const navigationBarInset = 48;
+const navigationBar = 48;
 
-/** A system Chromium serving DevTools on a port it picks, showing `url`. */
-async function startChromium(url: string) {
-  const userDataDir = await mkdtemp(join(tmpdir(), 'cdp-drive-'));
-  const args = [
-    '--headless=new',
-    '--remote-debugging-port=0',
-    `--user-data-dir=${userDataDir}`,
-    '--window-size=412,915',
-    '--no-first-run',
-    '--disable-gpu',
-    // The machine's network is closed: no connections of Chromium's own.
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    url,
-  ];
-  const browser = spawn(findChromium()!, args, { stdio: 'ignore' });
-  // Chromium writes the port it chose, and then the browser target's path, into this file.
+/** Chromium writes the port it chose, and then the browser target's path, into this file. */
+async function devToolsPort(userDataDir: string) {
   const activePort = join(userDataDir, 'DevToolsActivePort');
-  const port = await until(
+  return until(
     async () => {
       const [port, path] = (await readFile(activePort, 'utf8')).split('\n');
       return path ? port : undefined;
@@ -42,27 +31,64 @@ async function startChromium(url: string) {
     'the DevTools port',
     10_000,
   );
+}
+
+/**
+ * A system Chromium serving DevTools on a port it picks, showing `url`; restarted, a new one
+ * (a new process, a new profile, a new port) shows it again.
+ */
+async function startChromium(url: string) {
+  const start = async () => {
+    const userDataDir = await mkdtemp(join(tmpdir(), 'cdp-drive-'));
+    const args = [
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${userDataDir}`,
+      '--window-size=412,915',
+      '--no-first-run',
+      '--disable-gpu',
+      // The machine's network is closed: no connections of Chromium's own.
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      url,
+    ];
+    const browser = spawn(findChromium()!, args, { stdio: 'ignore' });
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
+    return {
+      browser,
+      endpoint: `http://127.0.0.1:${await devToolsPort(userDataDir)}`,
+      async stop() {
+        browser.kill();
+        await exited;
+        // Its helper processes may still be writing the profile as the browser exits.
+        await rm(userDataDir, { recursive: true, force: true, maxRetries: 5 });
+      },
+    };
+  };
+  let running = await start();
   return {
-    endpoint: `http://127.0.0.1:${port}`,
-    pid: () => (browser.exitCode === null ? browser.pid : undefined),
-    async stop() {
-      const exited = new Promise((resolve) => browser.once('exit', resolve));
-      browser.kill();
-      await exited;
-      // Its helper processes may still be writing the profile as the browser exits.
-      await rm(userDataDir, { recursive: true, force: true, maxRetries: 5 });
+    get endpoint() {
+      return running.endpoint;
     },
+    pid: () => (running.browser.exitCode === null ? running.browser.pid : undefined),
+    async restart() {
+      await running.stop();
+      running = await start();
+    },
+    stop: () => running.stop(),
   };
 }
 
 test('the emulator checks all pass over CDP on a Chromium with a DevTools port', async ({
   baseURL,
 }) => {
-  // A check waits up to 30 s for the phone; a failure then says what it waited for.
-  test.setTimeout(60_000);
+  // A check may take a minute before it fails and says what it waited for.
+  test.setTimeout(90_000);
   const chromium = await startChromium(baseURL!);
   try {
-    const device = standInDevice(chromium, baseURL!, navigationBarInset);
+    const device = standInDevice(chromium, baseURL!, { navigationBar, reportsInset: true });
     const passed = await drive(device, () => {});
     expect(passed).toEqual(checks.map((check) => check.name));
   } finally {
@@ -70,13 +96,33 @@ test('the emulator checks all pass over CDP on a Chromium with a DevTools port',
   }
 });
 
-test('with no inset and no gap below the WebView, the bottom check fails', async ({ baseURL }) => {
+test('a renderer whose page closes before its crash is reported counts as dead', async ({
+  baseURL,
+}) => {
   const chromium = await startChromium(baseURL!);
   try {
-    const device = standInDevice(chromium, baseURL!, 0);
+    const device = standInDevice(chromium, baseURL!, {
+      navigationBar,
+      reportsInset: true,
+      closesBeforeCrash: true,
+    });
+    const page = await device.connect();
+    const fresh = await survivesRendererCrash.run(page, device);
+    await fresh?.context().browser()?.close();
+  } finally {
+    await chromium.stop();
+  }
+});
+
+test('with the navigation bar in no inset and no gap below the WebView, the bottom check fails', async ({
+  baseURL,
+}) => {
+  const chromium = await startChromium(baseURL!);
+  try {
+    const device = standInDevice(chromium, baseURL!, { navigationBar, reportsInset: false });
     const page = await device.connect();
     await expect(clearsNavigationBar.run(page, device)).rejects.toThrow(
-      '0 px below the WebView + 0 px of env()',
+      'the tabs end 0 px above the screen’s bottom (0 px below the WebView), the navigation bar is 48 px',
     );
     await page.context().browser()?.close();
   } finally {

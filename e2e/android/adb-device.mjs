@@ -6,7 +6,18 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { connectToApp, killRenderer, until } from './checks.mjs';
-import { currentWebView, isInFront, parseScreenNodes, screenHeight } from './adb-output.mjs';
+import { within } from './waits.mjs';
+import {
+  currentWebView,
+  hasAbstractSocket,
+  isInFront,
+  isNamed,
+  navigationBarHeight,
+  packageFlags,
+  parseScreenNodes,
+  runAsRefusedNotDebuggable,
+  screenHeight,
+} from './adb-output.mjs';
 
 /** @typedef {import('./checks.mjs').Device} Device */
 /** @typedef {import('@playwright/test').Browser} Browser */
@@ -17,23 +28,50 @@ const devToolsPort = 9222;
 /** The WebView serves DevTools on an abstract socket named after the app's process. */
 const devToolsSocket = (/** @type {number} */ pid) => `webview_devtools_remote_${pid}`;
 const dumpPath = '/sdcard/window_dump.xml';
+/** How long one adb command may take before the device counts as hung. */
+const adbTimeout = 30_000;
+
+/**
+ * Runs adb, and returns what it printed; fails if it fails or gives no answer in `timeout` ms.
+ * @param {string[]} args
+ * @param {number} [timeout]
+ */
+export async function adbWithin(args, timeout = adbTimeout) {
+  try {
+    const { stdout } = await execFileAsync('adb', args, {
+      maxBuffer: 64 * 1024 * 1024,
+      timeout,
+    });
+    return stdout;
+  } catch (error) {
+    const {
+      killed,
+      stdout = '',
+      stderr = '',
+    } = /** @type {{ killed?: boolean, stdout?: string, stderr?: string }} */ (error);
+    const why = killed ? `gave no answer within ${timeout} ms` : 'failed';
+    throw Object.assign(new Error(`adb ${args.join(' ')} ${why}: ${stderr || stdout}`.trim()), {
+      output: `${stdout}${stderr}`,
+    });
+  }
+}
 
 /** @param {string[]} args */
-export async function adb(...args) {
-  const { stdout } = await execFileAsync('adb', args, { maxBuffer: 64 * 1024 * 1024 });
-  return stdout;
+export const adb = (...args) => adbWithin(args);
+
+/** The screen's accessibility tree as uiautomator dumps it. */
+export async function screenDump() {
+  // A dump that fails (the screen never idle) leaves no file rather than the last one.
+  await adb('shell', 'rm', '-f', dumpPath);
+  await adb('shell', 'uiautomator', 'dump', dumpPath);
+  return adb('exec-out', 'cat', dumpPath);
 }
 
 /**
  * The nodes on screen. A WebView fills in its page's nodes once accessibility asks for them, so
  * the first dump after a start may hold only the WebView itself: callers poll.
  */
-export async function screenNodes() {
-  // A dump that fails (the screen never idle) leaves no file rather than the last one.
-  await adb('shell', 'rm', '-f', dumpPath);
-  await adb('shell', 'uiautomator', 'dump', dumpPath);
-  return parseScreenNodes(await adb('exec-out', 'cat', dumpPath));
-}
+export const screenNodes = async () => parseScreenNodes(await screenDump());
 
 /**
  * Waits until a node named `name` (and passing `test`, if given) is on screen, and returns it.
@@ -42,7 +80,7 @@ export async function screenNodes() {
  */
 export const nodeNamed = (name, test = () => true) =>
   until(
-    async () => (await screenNodes()).find((node) => node.name === name && test(node)),
+    async () => (await screenNodes()).find((node) => isNamed(node, name) && test(node)),
     `“${name}” on screen`,
     60_000,
   );
@@ -96,7 +134,8 @@ export async function webViewPackage() {
 
 /** @param {string} apk */
 export async function install(apk) {
-  await adb('install', '-r', apk);
+  // A cold emulator takes a while to verify an APK; a minute is still a hang.
+  await adbWithin(['install', '-r', apk], 60_000);
 }
 
 /** @param {string} appId */
@@ -113,11 +152,14 @@ export async function launch(appId) {
 }
 
 /**
- * Whether the app ended in a crash since the crash log was last cleared.
+ * The crash log's lines that name the app, since the log was last cleared.
  * @param {string} appId
  */
-export async function crashed(appId) {
-  return (await adb('logcat', '-d', '-b', 'crash')).includes(appId);
+export async function crashLog(appId) {
+  return (await adb('logcat', '-d', '-b', 'crash'))
+    .split('\n')
+    .filter((line) => line.includes(appId))
+    .join('\n');
 }
 
 export async function clearCrashLog() {
@@ -125,11 +167,34 @@ export async function clearCrashLog() {
 }
 
 /**
- * Whether the process has a DevTools socket open (debuggable builds only).
+ * Whether the process has a DevTools socket open: every app's WebView on a debug build of
+ * Android, else debuggable apps' only.
  * @param {number} pid
  */
 export async function hasDevToolsSocket(pid) {
-  return (await adb('shell', 'cat', '/proc/net/unix')).includes(`@${devToolsSocket(pid)}`);
+  return hasAbstractSocket(await adb('shell', 'cat', '/proc/net/unix'), devToolsSocket(pid));
+}
+
+/** `user` on phones as sold; `userdebug` on the emulator's images. */
+export async function buildType() {
+  return (await adb('shell', 'getprop', 'ro.build.type')).trim();
+}
+
+/**
+ * What the package says about being debuggable: whether `run-as` refused it for not being
+ * debuggable (with its output), and the package's flags.
+ * @param {string} appId
+ */
+export async function debuggability(appId) {
+  const runAs = await adb('shell', 'run-as', appId, 'id').then(
+    (output) => ({ refused: false, output }),
+    (/** @type {{ output?: string, message: string }} */ error) => ({
+      refused: runAsRefusedNotDebuggable(error.output ?? error.message),
+      output: error.output ?? error.message,
+    }),
+  );
+  const flags = packageFlags(await adb('shell', 'dumpsys', 'package', appId));
+  return { runAs, flags };
 }
 
 /**
@@ -147,10 +212,13 @@ export function androidDevice(appId, origin) {
     return Number(found.trim().split(/\s+/)[0]) || undefined;
   };
   const inFront = async () => isInFront(await adb('shell', 'dumpsys', 'window'), appId);
+  const screen = async () => screenHeight(await adb('shell', 'wm', 'size'));
   return {
     pid,
     async connect() {
-      await browser?.close().catch(() => {});
+      // The last connection, which a dead process has already ended.
+      if (browser)
+        await within(browser.close(), 10_000, 'the last connection to close').catch(() => {});
       const running = await until(pid, `${appId} to run`);
       await until(() => hasDevToolsSocket(running), `the DevTools socket of process ${running}`);
       await adb('forward', `tcp:${devToolsPort}`, `localabstract:${devToolsSocket(running)}`);
@@ -162,6 +230,18 @@ export function androidDevice(appId, origin) {
       await adb('shell', 'input', 'keyevent', 'KEYCODE_BACK');
       await until(async () => !(await inFront()), 'the app to go to the background');
     },
+    async home() {
+      await adb('shell', 'input', 'keyevent', 'KEYCODE_HOME');
+      await until(async () => !(await inFront()), 'the app to go to the background');
+    },
+    async killInBackground() {
+      // `am kill` ends only processes that are safe to kill, the ones the system would end first
+      // for memory; a just-stopped activity's process becomes one within moments.
+      await until(async () => {
+        await adb('shell', 'am', 'kill', appId);
+        return !(await pid());
+      }, `${appId}'s process to end in the background`);
+    },
     async relaunch() {
       await launch(appId);
       await until(inFront, 'the app to come to the front');
@@ -171,13 +251,22 @@ export function androidDevice(appId, origin) {
     },
     // The app's own listener recreates the activity.
     crash: killRenderer,
+    clearCrashLog,
+    crashLog: () => crashLog(appId),
     async webViewBottomGap() {
       const webView = await until(
         async () =>
           (await screenNodes()).find((node) => node.className === 'android.webkit.WebView'),
         'the WebView on screen',
       );
-      return screenHeight(await adb('shell', 'wm', 'size')) - webView.bounds.bottom;
+      return (await screen()) - webView.bounds.bottom;
+    },
+    async navigationBarHeight() {
+      const height = await screen();
+      return until(
+        async () => navigationBarHeight(await adb('shell', 'dumpsys', 'window'), height),
+        'a navigation bar at the bottom in dumpsys window',
+      );
     },
   };
 }

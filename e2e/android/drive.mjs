@@ -3,32 +3,42 @@
 // against the app's WebView; with --release-apk, then starts the minified release build too.
 //
 //   npm run android:drive -- --webview current|outdated --apk <debug APK>
-//     [--release-apk <release APK>] [--evidence <folder for a failure's screenshot and log>]
+//     [--release-apk <release APK>] [--evidence <folder for the log, and a failure's evidence>]
 //
 // --webview says what the job expects the image's WebView to be against the app's minimum, and
 // the run fails if it is not: an outdated one shows the error page instead of the app, and
 // only that page, the process and the bottom inset can be checked there.
+//
+// The device is the one adb reaches: the emulator, or a phone on USB (ANDROID_SERIAL picks one
+// of several). The driver's log goes to the evidence folder as it runs; a failure adds the
+// screen, the system log and the accessibility tree there.
 
-import { mkdir, writeFile } from 'node:fs/promises';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { expect } from '@playwright/test';
 import config from '../../capacitor.config.ts';
 import { startErrorPage } from '../../build/static-pages.ts';
-import { drive, homeHeading, switchedDevice, until } from './checks.mjs';
+import { drive, homeHeading, homeTree, switchedDevice, until } from './checks.mjs';
 import {
   adb,
   androidDevice,
+  buildType,
   clearCrashLog,
-  crashed,
+  crashLog,
+  debuggability,
   hasDevToolsSocket,
   install,
   launch,
   nodeNamed,
+  screenDump,
   tapNode,
   uninstall,
   webViewPackage,
 } from './adb-device.mjs';
+import { homeTreeProblems, parseScreenNodes } from './adb-output.mjs';
+import { within } from './waits.mjs';
 
 const { values: options } = parseArgs({
   options: {
@@ -56,14 +66,49 @@ const minWebView = config.android?.minWebViewVersion ?? unset('android.minWebVie
 const origin = `${config.server?.androidScheme ?? 'https'}://${config.server?.hostname ?? 'localhost'}`;
 const device = androidDevice(appId, origin);
 
+mkdirSync(options.evidence, { recursive: true });
+const driverLog = join(options.evidence, 'driver.log');
+
 /** @param {string} line */
-const log = (line) => console.log(`[android] ${line}`);
+function log(line) {
+  const stamped = `[android] ${new Date().toISOString()} ${line}`;
+  console.log(stamped);
+  appendFileSync(driverLog, `${stamped}\n`);
+}
 
 /** The app's process, which must run and must not have crashed. */
 async function expectRunning() {
   const pid = await until(device.pid, `${appId} to run`);
-  expect(await crashed(appId), 'a crash in the crash log').toBe(false);
+  expect(await crashLog(appId), 'the crash log').toBe('');
   return pid;
+}
+
+/**
+ * What TalkBack reads, from Android's accessibility nodes (not the DOM): the screen is as at a
+ * fresh start, after the checks' last one.
+ */
+async function checkAccessibilityTree() {
+  log('checking: the accessibility tree shows the tabs, a switch, a slider and the voice button');
+  /** @type {string[]} */
+  let problems = ['no dump yet'];
+  await until(async () => {
+    problems = homeTreeProblems(parseScreenNodes(await screenDump()), homeTree);
+    return problems.length === 0;
+  }, 'the home screen’s accessibility tree').catch((error) => {
+    throw new Error(`${String(error)}: ${problems.join('; ')}`);
+  });
+}
+
+/**
+ * That the installed build is, or is not, debuggable, by what its package says.
+ * @param {boolean} debuggable
+ */
+async function expectDebuggable(debuggable) {
+  const { runAs, flags } = await debuggability(appId);
+  log(`run-as: ${runAs.output.trim()}; flags: ${flags?.join(' ') ?? 'none found'}`);
+  expect(flags, 'the package’s flags in dumpsys package').toBeDefined();
+  expect(flags?.includes('DEBUGGABLE'), 'DEBUGGABLE in the package’s flags').toBe(debuggable);
+  expect(runAs.refused, 'run-as refused as not debuggable').toBe(!debuggable);
 }
 
 /** What a WebView below the minimum shows: Capacitor's error page, and the app stays up. */
@@ -87,6 +132,9 @@ async function checkErrorPage() {
  * @param {string} apk
  */
 async function checkRelease(apk) {
+  // The same reading must call the debug build debuggable, or it proves nothing.
+  log('checking: the debug build is debuggable by run-as and its package flags');
+  await expectDebuggable(true);
   log('checking: the release build starts, answers a tap and keeps its state through back');
   // The debug build is signed with another key: it must go before the release one can come.
   await uninstall(appId);
@@ -99,22 +147,53 @@ async function checkRelease(apk) {
   await tapNode(await nodeNamed(switchedDevice, (node) => node.checkable && node.checked));
   await switchedOff();
   const pid = await expectRunning();
-  expect(await hasDevToolsSocket(pid), 'a DevTools socket in a release build').toBe(false);
+  log('checking: the release build is not debuggable by run-as and its package flags');
+  await expectDebuggable(false);
+  // A debug build of Android (the emulator's images are userdebug) turns DevTools on in every
+  // app's WebView, whatever the app asks: there a socket says nothing about the APK.
+  const build = await buildType();
+  if (build === 'user') {
+    log('checking: no DevTools socket, on this user build of Android');
+    expect(await hasDevToolsSocket(pid), 'a DevTools socket in a release build').toBe(false);
+  } else {
+    log(`not checked: the DevTools socket, which a ${build} build of Android opens for every app`);
+  }
   await device.back();
   await device.relaunch();
   await switchedOff();
   expect(await expectRunning(), 'the same process').toBe(pid);
 }
 
-/** A failure's screenshot and system log, for the job to keep. */
+/** A failure's screen, system log and accessibility tree, each kept if it can be. */
 async function keepEvidence() {
-  await mkdir(options.evidence, { recursive: true });
-  await adb('shell', 'screencap', '-p', '/sdcard/failure.png');
-  await adb('pull', '/sdcard/failure.png', join(options.evidence, 'screen.png'));
-  await writeFile(join(options.evidence, 'logcat.txt'), await adb('logcat', '-d'));
+  /** @type {[string, () => Promise<unknown>][]} */
+  const pieces = [
+    [
+      'screen.png',
+      async () => {
+        await adb('shell', 'screencap', '-p', '/sdcard/failure.png');
+        await adb('pull', '/sdcard/failure.png', join(options.evidence, 'screen.png'));
+      },
+    ],
+    [
+      'logcat.txt',
+      async () => writeFile(join(options.evidence, 'logcat.txt'), await adb('logcat', '-d')),
+    ],
+    [
+      'window_dump.xml',
+      async () => writeFile(join(options.evidence, 'window_dump.xml'), await screenDump()),
+    ],
+  ];
+  for (const [name, keep] of pieces) {
+    await keep().catch((reason) => log(`no ${name} kept: ${String(reason)}`));
+  }
 }
 
+let failed = false;
 try {
+  // A phone on USB may be asleep or locked; the emulator ignores both.
+  await adb('shell', 'input', 'keyevent', 'KEYCODE_WAKEUP');
+  await adb('shell', 'wm', 'dismiss-keyguard').catch(() => {});
   const webView = await webViewPackage();
   const current = webView.major >= minWebView;
   log(`WebView ${webView.name} ${webView.version}; the app needs ${minWebView}`);
@@ -125,12 +204,16 @@ try {
   await launch(appId);
   if (current) {
     await drive(device, log);
+    await checkAccessibilityTree();
   } else {
     await checkErrorPage();
   }
   if (options['release-apk']) await checkRelease(options['release-apk']);
   log('all checks passed');
 } catch (error) {
-  await keepEvidence().catch((reason) => log(`no evidence kept: ${String(reason)}`));
-  throw error;
+  failed = true;
+  log(`failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  await within(keepEvidence(), 120_000, 'the evidence').catch((reason) => log(String(reason)));
 }
+// A connection or a timer left behind must not hold the job: the result is known.
+process.exit(failed ? 1 : 0);
