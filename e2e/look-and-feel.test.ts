@@ -292,11 +292,21 @@ test('the slider: an Accent active track, and an inactive track no lighter than 
     (Palette.Accent >>> 8) & 0xff,
     Palette.Accent & 0xff,
   ];
-  active.forEach((channel, i) => expect(Math.abs(channel - accent[i]!)).toBeLessThanOrEqual(3));
+  const isAccent = (colour: number[]) => colour.every((c, i) => Math.abs(c - accent[i]!) <= 3);
+  expect(isAccent(active), active.join()).toBe(true);
   const textColour = await card
     .getByText('亮度 60%')
     .evaluate((el) => getComputedStyle(el).color.match(/\d+/g)!.map(Number));
   expect(luminance(inactive)).toBeLessThan(luminance(textColour));
+
+  // The fill follows the value: at 0 it ends under the thumb (8 px in), at 100 it runs on to it.
+  const beside = { x: box.x + 20, y };
+  await slider.press('Home');
+  await expect(card.getByText('亮度 0%')).toBeVisible();
+  expect(isAccent(await pixel(page, beside))).toBe(false);
+  await slider.press('End');
+  await expect(card.getByText('亮度 100%')).toBeVisible();
+  expect(isAccent(await pixel(page, beside))).toBe(true);
   // Still as easy to grab as before: a 44 px tall target.
   expect((await slider.locator('..').boundingBox())!.height).toBeGreaterThanOrEqual(44);
 });
