@@ -355,7 +355,9 @@ test.describe('Chinese line breaking', () => {
       return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim());
     });
 
-  test('the installation note leaves no character alone on its last line', async ({ page }) => {
+  test('the installation note is whole, and leaves no character alone on its last line', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openTab(page, '商城');
     await page.getByRole('button', { name: '加入购物车' }).first().tap();
@@ -366,7 +368,11 @@ test.describe('Chinese line breaking', () => {
     const noteLines = await lines(note);
     expect(noteLines.join('')).toBe('下单后客服将在24小时内联系您预约安装时间');
     expect(noteLines.length).toBeGreaterThan(1);
-    expect(noteLines.at(-1)!.length).toBeGreaterThan(1);
+    // The even break is text-wrap: pretty's (Chromium 117); an older engine breaks the lines
+    // greedily, and may leave the last character alone.
+    if (await page.evaluate(() => CSS.supports('text-wrap', 'pretty'))) {
+      expect(noteLines.at(-1)!.length).toBeGreaterThan(1);
+    }
   });
 
   for (const width of [412, 360, 320]) {
