@@ -409,11 +409,18 @@ test('under reduced motion nothing animates: presses, switches, sheet, dialog, n
         .map((a) => (a instanceof CSSAnimation ? a.animationName : a.constructor.name)),
     );
 
-  // With motion, a press ripples: the check below would see it.
+  // With motion, a press ripples: the check below would see it. Counted as it starts, since on a
+  // busy machine its 250 ms may be over before a look at what runs.
   await page.goto('/');
+  const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started);
+  await page.evaluate(() => {
+    const w = window as unknown as { started: string[] };
+    w.started = [];
+    document.addEventListener('animationstart', (e) => w.started.push(e.animationName));
+  });
   const chip = page.getByRole('button', { name: '客厅', exact: true });
   let finger = await fingerDown(page, await centre(chip));
-  expect(await running()).toContain('press-ripple');
+  await expect.poll(started).toContain('press-ripple');
   await finger.lift();
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
