@@ -7,6 +7,8 @@ import { engines, installedEngine } from './scripts/webview-engines.mjs';
 // engines first (scripts/webview-engines.mjs).
 export default defineConfig({
   ...base,
+  // Four times the suite: on CI, whose machine runs nothing else, most of its cores.
+  workers: process.env.CI ? '80%' : undefined,
   projects: [
     { name: 'system', use: { ...devices['Pixel 7'] } },
     ...engines.map(({ name, major }) => {
