@@ -134,9 +134,14 @@ export async function watchOriginsAndPolicy(page: Page) {
 /** The tab bar's labels, in its order. */
 export const tabLabels = tabNames.map(([label]) => label);
 
-/** Taps a tab of the bottom bar by its label. */
+/**
+ * Taps a tab of the bottom bar by its label, and waits until it is shown: a tab whose code is
+ * still loading shows once it has loaded, and until then the screen before it is still there.
+ */
 export async function openTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label }).tap();
+  const tab = page.getByRole('tab', { name: label });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
 /**

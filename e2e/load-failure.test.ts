@@ -42,7 +42,7 @@ test.describe('a tab whose code fails to load', () => {
     const notice = page.getByRole('status');
     for (const attempt of ['the first', 'the next']) {
       const before = fetches;
-      await openTab(page, '场景');
+      await page.getByRole('tab', { name: '场景' }).tap();
       await expect(notice, attempt).toHaveText('页面加载失败，请稍后重试');
       expect(fetches, attempt).toBeGreaterThan(before);
       await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute(
@@ -56,7 +56,6 @@ test.describe('a tab whose code fails to load', () => {
 
     await page.unroute(sceneChunk);
     await openTab(page, '场景');
-    await expect(page.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel').getByRole('heading', { level: 1 })).toBeVisible();
   });
 });
