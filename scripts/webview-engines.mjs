@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, existsSync, readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -83,10 +83,7 @@ export async function installEngine(name) {
     const pkg = join(work, 'package');
     await mkdir(pkg);
     for (const file of ['package.json', 'package-lock.json']) {
-      await pipeline(
-        createReadStream(join(packageDir(name), file)),
-        createWriteStream(join(pkg, file)),
-      );
+      await copyFile(join(packageDir(name), file), join(pkg, file));
     }
     // npm ci installs exactly the lock, checking each tarball against its integrity.
     await run('npm', ['ci', '--prefix', pkg, '--ignore-scripts', '--no-audit', '--no-fund']);
