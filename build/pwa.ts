@@ -1,4 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
+import { retryParameter } from '../src/core/platform/module-retry.ts';
 import { AppTheme, cssColor } from '../src/core/theme/app-theme.ts';
 import { manifestScreenshots, shotSizes } from './install-screenshots.ts';
 
@@ -45,6 +46,8 @@ export function pwaPlugin() {
       // Only the install sheet shows them, online: they would more than double the offline copy.
       globIgnores: ['screenshots/**'],
       navigateFallback: 'index.html',
+      // Workbox's own two, and the app's second request for a module it failed to fetch.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${retryParameter}$`)],
       cleanupOutdatedCaches: true,
       // The first visit's page is taken over at once, so it too works offline from then on.
       clientsClaim: true,

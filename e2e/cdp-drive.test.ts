@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import {
   checks,
@@ -11,11 +10,19 @@ import {
   survivesRendererCrash,
   until,
 } from './android/checks.mjs';
+import { expect, test } from './fixtures';
 import { standInDevice } from './stand-in-device';
 
 // The emulator job's checks, against a Chromium that this test starts with a DevTools port, as
 // the Android WebView opens one: the same connection over CDP, the same page lookup and checks.
 // A stand-in device does in the browser what the phone's system does at each adb step.
+
+// It starts the system Chromium itself, whichever engine the project runs: on an older engine's
+// project it would only run again unchanged.
+test.skip(
+  ({ engineMajor }) => engineMajor !== null,
+  'drives the system Chromium, which the system project already covers',
+);
 
 /** The navigation bar's height in CSS pixels, three buttons, as a WebView from 140 on reports it. */
 const navigationBar = 48;

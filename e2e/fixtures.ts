@@ -2,14 +2,65 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { Argb } from '../src/core/theme/app-theme';
 import { tabNames } from '../scripts/tab-names.mjs';
 
+/** DevTools protocol methods that some tests use and older engines lack. */
+type ProtocolMethod = 'Emulation.setSafeAreaInsetsOverride' | 'Emulation.setEmulatedOSTextScale';
+
+/** Each, with arguments that change nothing, to ask an engine whether it has it. */
+const protocolProbes: Record<ProtocolMethod, object> = {
+  'Emulation.setSafeAreaInsetsOverride': { insets: { top: 0, right: 0, bottom: 0, left: 0 } },
+  'Emulation.setEmulatedOSTextScale': { scale: 1 },
+};
+
 /**
  * The app's browser test: every page fails its test on any console error or uncaught exception,
  * so a warning about a state update after unmount, say, cannot pass unnoticed.
  */
-export const test = base.extend<{ page: Page; expectedConsoleMessages: RegExp | null }>({
+export const test = base.extend<
+  { page: Page; expectedConsoleMessages: RegExp | null },
+  {
+    engineMajor: number | null;
+    chromiumMajor: number;
+    lacksProtocol: (method: ProtocolMethod) => boolean;
+  }
+>({
+  /** The Chromium major version of an older engine's project (npm run test:webviews); checked. */
+  engineMajor: [null, { option: true, scope: 'worker' }],
+  chromiumMajor: [
+    async ({ browser, engineMajor }, use) => {
+      const major = Number.parseInt(browser.version(), 10);
+      if (engineMajor !== null && major !== engineMajor) {
+        throw new Error(`Expected Chromium ${engineMajor}, launched ${browser.version()}`);
+      }
+      await use(major);
+    },
+    { scope: 'worker' },
+  ],
+  /**
+   * Whether this older engine's DevTools protocol lacks a method, for the tests that need it to
+   * skip there: `test.skip(({ lacksProtocol }) => lacksProtocol(method), 'why')`. The system
+   * Chromium must have every one, so there it is never lacking and a test that needs it fails.
+   */
+  lacksProtocol: [
+    async ({ browser, engineMajor }, use) => {
+      const lacking = new Set<string>();
+      if (engineMajor !== null) {
+        const page = await browser.newPage();
+        const cdp = await page.context().newCDPSession(page);
+        for (const [method, params] of Object.entries(protocolProbes)) {
+          await cdp.send(method as ProtocolMethod, params).catch((error: Error) => {
+            if (!error.message.includes(`'${method}' wasn't found`)) throw error;
+            lacking.add(method);
+          });
+        }
+        await page.close();
+      }
+      await use((method) => lacking.has(method));
+    },
+    { scope: 'worker' },
+  ],
   /** Console errors and warnings that a test brings about on purpose (a request it fails, say). */
   expectedConsoleMessages: [null, { option: true }],
-  page: async ({ page, expectedConsoleMessages }, use) => {
+  page: async ({ page, expectedConsoleMessages, chromiumMajor: _ }, use) => {
     const problems: string[] = [];
     page.on('console', (message) => {
       const expected = expectedConsoleMessages?.test(message.text()) ?? false;
@@ -83,9 +134,14 @@ export async function watchOriginsAndPolicy(page: Page) {
 /** The tab bar's labels, in its order. */
 export const tabLabels = tabNames.map(([label]) => label);
 
-/** Taps a tab of the bottom bar by its label. */
+/**
+ * Taps a tab of the bottom bar by its label, and waits until it is shown: a tab whose code is
+ * still loading shows once it has loaded, and until then the screen before it is still there.
+ */
 export async function openTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label }).tap();
+  const tab = page.getByRole('tab', { name: label });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
 /**

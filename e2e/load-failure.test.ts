@@ -1,4 +1,4 @@
-import { appChunk, expect, openTab, test } from './fixtures';
+import { appChunk, expect, openTab, pauseClock, test } from './fixtures';
 
 // On a bad network the app says what went wrong instead of a frame that ignores every tap.
 
@@ -29,16 +29,33 @@ test.describe('a tab whose code fails to load', () => {
     ),
   });
 
-  test('says so, stays on the shown tab, and the next tap tries again', async ({ page }) => {
-    const sceneChunk = /\/assets\/scene-page-[\w-]+\.js$/;
-    await page.route(sceneChunk, (route) => route.abort('internetdisconnected'));
+  test('says so, stays on the shown tab, and each next tap fetches it again', async ({ page }) => {
+    // Also the second request, which older engines need under a URL of its own (a query).
+    const sceneChunk = /\/assets\/scene-page-[\w-]+\.js(\?[^/]*)?$/;
+    let fetches = 0;
+    await page.route(sceneChunk, (route) => {
+      fetches += 1;
+      return route.abort('internetdisconnected');
+    });
+    await pauseClock(page, '2026-06-01T09:00:00');
     await page.goto('/');
-    await openTab(page, '场景');
-    await expect(page.getByRole('status')).toHaveText('页面加载失败，请稍后重试');
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    const notice = page.getByRole('status');
+    for (const attempt of ['the first', 'the next']) {
+      const before = fetches;
+      await page.getByRole('tab', { name: '场景' }).tap();
+      await expect(notice, attempt).toHaveText('页面加载失败，请稍后重试');
+      expect(fetches, attempt).toBeGreaterThan(before);
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      // The notice's time runs out, so the next failure shows its own.
+      await page.clock.runFor(5000);
+      await expect(notice).toHaveText('');
+    }
 
     await page.unroute(sceneChunk);
     await openTab(page, '场景');
-    await expect(page.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel').getByRole('heading', { level: 1 })).toBeVisible();
   });
 });

@@ -292,11 +292,21 @@ test('the slider: an Accent active track, and an inactive track no lighter than 
     (Palette.Accent >>> 8) & 0xff,
     Palette.Accent & 0xff,
   ];
-  active.forEach((channel, i) => expect(Math.abs(channel - accent[i]!)).toBeLessThanOrEqual(3));
+  const isAccent = (colour: number[]) => colour.every((c, i) => Math.abs(c - accent[i]!) <= 3);
+  expect(isAccent(active), active.join()).toBe(true);
   const textColour = await card
     .getByText('亮度 60%')
     .evaluate((el) => getComputedStyle(el).color.match(/\d+/g)!.map(Number));
   expect(luminance(inactive)).toBeLessThan(luminance(textColour));
+
+  // The fill follows the value: at 0 it ends under the thumb (8 px in), at 100 it runs on to it.
+  const beside = { x: box.x + 20, y };
+  await slider.press('Home');
+  await expect(card.getByText('亮度 0%')).toBeVisible();
+  expect(isAccent(await pixel(page, beside))).toBe(false);
+  await slider.press('End');
+  await expect(card.getByText('亮度 100%')).toBeVisible();
+  expect(isAccent(await pixel(page, beside))).toBe(true);
   // Still as easy to grab as before: a 44 px tall target.
   expect((await slider.locator('..').boundingBox())!.height).toBeGreaterThanOrEqual(44);
 });
@@ -345,7 +355,9 @@ test.describe('Chinese line breaking', () => {
       return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, line]) => line.trim());
     });
 
-  test('the installation note leaves no character alone on its last line', async ({ page }) => {
+  test('the installation note is whole, and leaves no character alone on its last line', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openTab(page, '商城');
     await page.getByRole('button', { name: '加入购物车' }).first().tap();
@@ -356,7 +368,11 @@ test.describe('Chinese line breaking', () => {
     const noteLines = await lines(note);
     expect(noteLines.join('')).toBe('下单后客服将在24小时内联系您预约安装时间');
     expect(noteLines.length).toBeGreaterThan(1);
-    expect(noteLines.at(-1)!.length).toBeGreaterThan(1);
+    // The even break is text-wrap: pretty's (Chromium 117); an older engine breaks the lines
+    // greedily, and may leave the last character alone.
+    if (await page.evaluate(() => CSS.supports('text-wrap', 'pretty'))) {
+      expect(noteLines.at(-1)!.length).toBeGreaterThan(1);
+    }
   });
 
   for (const width of [412, 360, 320]) {
@@ -393,11 +409,18 @@ test('under reduced motion nothing animates: presses, switches, sheet, dialog, n
         .map((a) => (a instanceof CSSAnimation ? a.animationName : a.constructor.name)),
     );
 
-  // With motion, a press ripples: the check below would see it.
+  // With motion, a press ripples: the check below would see it. Counted as it starts, since on a
+  // busy machine its 250 ms may be over before a look at what runs.
   await page.goto('/');
+  const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started);
+  await page.evaluate(() => {
+    const w = window as unknown as { started: string[] };
+    w.started = [];
+    document.addEventListener('animationstart', (e) => w.started.push(e.animationName));
+  });
   const chip = page.getByRole('button', { name: '客厅', exact: true });
   let finger = await fingerDown(page, await centre(chip));
-  expect(await running()).toContain('press-ripple');
+  await expect.poll(started).toContain('press-ripple');
   await finger.lift();
 
   await page.emulateMedia({ reducedMotion: 'reduce' });

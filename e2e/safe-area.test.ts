@@ -90,6 +90,13 @@ function controlsUnderInsets(page: Page, insets: Insets) {
   }, insets);
 }
 
+// Older engines cannot set the insets; a WebView before 140 passes none to the page anyway
+// (Capacitor pads the WebView instead), which every other test lays the page out with.
+test.skip(
+  ({ lacksProtocol }) => lacksProtocol('Emulation.setSafeAreaInsetsOverride'),
+  'this engine cannot emulate safe-area insets (no Emulation.setSafeAreaInsetsOverride)',
+);
+
 for (const { name, viewport, insets } of layouts) {
   test.describe(`with system bars and cutouts, ${name}`, () => {
     test.use({ viewport });

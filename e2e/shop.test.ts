@@ -472,13 +472,12 @@ test.describe('closing without the buttons keeps the cart', () => {
     ],
     ['a tap above the sheet', (page) => tapBehind(page)],
     ['Escape', (page) => page.keyboard.press('Escape')],
+    // Through the app's back handler, which asks the dialog to close (requestClose(), or on an
+    // engine before Chromium 134, which lacks it, close()).
     [
-      "the app's back handler (requestClose)",
+      'the back button',
       async (page) => {
-        await page.evaluate(() => {
-          const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog[open]');
-          dialogs[dialogs.length - 1]!.requestClose();
-        });
+        await page.goBack();
       },
     ],
   ];
@@ -530,11 +529,9 @@ test.describe('closing without the buttons keeps the cart', () => {
     ['Escape', (page) => page.keyboard.press('Escape')],
     ['a tap outside it', (page) => tapBehind(page)],
     [
-      "the app's back handler (requestClose)",
+      'the back button',
       async (page) => {
-        await page.evaluate(() =>
-          document.querySelector<HTMLDialogElement>('dialog[open]')!.requestClose(),
-        );
+        await page.goBack();
       },
     ],
   ];

@@ -72,7 +72,13 @@ for (const viewport of phones) {
 
 test('the OS text scale reaches the app only through the text zoom, so never twice', async ({
   page,
+  lacksProtocol,
 }) => {
+  // A WebView before 140 passes no OS text scale to a page at all, only the text zoom.
+  test.skip(
+    lacksProtocol('Emulation.setEmulatedOSTextScale'),
+    'this engine cannot emulate the OS text scale (no Emulation.setEmulatedOSTextScale)',
+  );
   const fontSizes = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll('body *'), (el) => getComputedStyle(el).fontSize),

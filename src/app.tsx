@@ -39,20 +39,28 @@ interface TabSpec {
 }
 
 // The first frame is the home tab; the other screens' code loads apart from it.
-const scene = lazyScreen(() => import('./features/scene/scene-page').then((m) => m.ScenePage));
-const security = lazyScreen(() =>
-  import('./features/security/security-page').then((m) => m.SecurityPage),
+const scene = lazyScreen(
+  () => import('./features/scene/scene-page'),
+  (m) => m.ScenePage,
 );
-const energy = lazyScreen(() =>
-  import('./features/energy/energy-page').then(({ EnergyPage }) => {
-    return function EnergyTab() {
+const security = lazyScreen(
+  () => import('./features/security/security-page'),
+  (m) => m.SecurityPage,
+);
+const energy = lazyScreen(
+  () => import('./features/energy/energy-page'),
+  ({ EnergyPage }) =>
+    function EnergyTab() {
       return <EnergyPage roomEnergy={roomEnergyData} dailyEnergy={weeklyEnergyData} />;
-    };
-  }),
+    },
 );
-const shop = lazyScreen(() => import('./features/shop/shop-page').then((m) => m.ShopPage));
-const profile = lazyScreen(() =>
-  import('./features/profile/profile-page').then((m) => m.ProfilePage),
+const shop = lazyScreen(
+  () => import('./features/shop/shop-page'),
+  (m) => m.ShopPage,
+);
+const profile = lazyScreen(
+  () => import('./features/profile/profile-page'),
+  (m) => m.ProfilePage,
 );
 
 /** The six tabs, in bar order. */

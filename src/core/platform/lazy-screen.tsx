@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
+import { retryUrl, unfetchedModule } from './module-retry';
 
 export interface LazyScreen {
   /** Renders the screen once its code is loaded (the shell shows it only then). */
@@ -13,17 +14,29 @@ export interface LazyScreen {
  * and parse. The shell waits for the code before it switches to the tab, so a first visit never
  * shows an empty frame.
  */
-export function lazyScreen(importScreen: () => Promise<ComponentType>): LazyScreen {
+export function lazyScreen<Module>(
+  importModule: () => Promise<Module>,
+  screenOf: (module: Module) => ComponentType,
+): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
+  // The screen's module, once a fetch of it has failed, and how often it was asked for again:
+  // from then on it is imported under a URL of its own each time (module-retry.ts says why).
+  let failed: string | undefined;
+  let retries = 0;
+  const attempt = (): Promise<Module> =>
+    failed === undefined
+      ? importModule()
+      : (import(/* @vite-ignore */ retryUrl(failed, ++retries)) as Promise<Module>);
   const load = () =>
-    (pending ??= importScreen().then(
-      (screen) => {
-        loaded = screen;
+    (pending ??= attempt().then(
+      (module) => {
+        loaded = screenOf(module);
       },
       (error: unknown) => {
         // A failed fetch may work on the next try.
         pending = undefined;
+        failed = unfetchedModule(error) ?? failed;
         throw error;
       },
     ));

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { touchSlopPx } from './gestures';
 import styles from './slider.module.css';
 
@@ -15,6 +15,14 @@ interface SliderProps {
 
 /** Half the width of the native thumb: its centre travels from this far inside one end to the other. */
 const thumbRadius = 8;
+
+/**
+ * Whether the stylesheet cannot read the value from the attributes (typed attr(), Chromium 133),
+ * so that the track's fill needs it written as a style, through the CSSOM as the page's policy
+ * asks. (Pre-rendering writes none: the first frame's track is then unfilled.)
+ */
+const fillFromScript =
+  typeof CSS !== 'undefined' && !CSS.supports('width', 'attr(value type(<length>), 0px)');
 
 interface Gesture {
   pointerId: number;
@@ -35,6 +43,12 @@ interface Gesture {
 export function Slider({ min, max, value, onChange, label, className }: SliderProps) {
   const input = useRef<HTMLInputElement>(null);
   const gesture = useRef<Gesture | null>(null);
+
+  // Before the frame is painted, so the fill never lags the thumb.
+  useLayoutEffect(() => {
+    if (fillFromScript)
+      input.current?.style.setProperty('--fraction', `${(value - min) / (max - min)}`);
+  }, [value, min, max]);
 
   const valueAt = (clientX: number, track: DOMRect) => {
     const travel = Math.max(1, track.width - 2 * thumbRadius);
