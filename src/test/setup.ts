@@ -24,3 +24,7 @@ if (dialog && !('close' in dialog && typeof dialog.close === 'function')) {
     this.open = false;
   };
 }
+
+// Nor any animations: a modal that closes finds none running, and puts its content away.
+const element = Element.prototype as Partial<Element>;
+if (typeof element.getAnimations !== 'function') element.getAnimations = () => [];
