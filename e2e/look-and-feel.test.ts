@@ -393,11 +393,31 @@ test('under reduced motion nothing animates: presses, switches, sheet, dialog, n
         .map((a) => (a instanceof CSSAnimation ? a.animationName : a.constructor.name)),
     );
 
-  // With motion, a press ripples: the check below would see it.
+  // With motion, a press ripples: the check below would see it. Read in the frame after the
+  // press, as the ripple lasts 250 ms and on a busy machine a check sent from here comes later.
   await page.goto('/');
+  await page.evaluate(() => {
+    (window as unknown as { afterPress: Promise<string[]> }).afterPress = new Promise((resolve) =>
+      addEventListener(
+        'pointerdown',
+        () =>
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .getAnimations()
+                .filter((a) => a.playState === 'running')
+                .map((a) => (a instanceof CSSAnimation ? a.animationName : a.constructor.name)),
+            ),
+          ),
+        { capture: true, once: true },
+      ),
+    );
+  });
   const chip = page.getByRole('button', { name: '客厅', exact: true });
   let finger = await fingerDown(page, await centre(chip));
-  expect(await running()).toContain('press-ripple');
+  const afterPress = () =>
+    page.evaluate(() => (window as unknown as { afterPress: Promise<string[]> }).afterPress);
+  expect(await afterPress()).toContain('press-ripple');
   await finger.lift();
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
