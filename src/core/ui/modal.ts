@@ -52,7 +52,7 @@ export function useModal(
     if (!open) return;
     return pushOpenModal(() => {
       const el = dialog.current;
-      // No element to ask: the owner closes it.
+      // Nothing shown to ask: the owner closes it.
       if (!el?.open) latest.current.onClose();
       else if (typeof el.requestClose === 'function') el.requestClose();
       else el.close();
@@ -60,8 +60,9 @@ export function useModal(
   }, [open, latest]);
 
   useEffect(() => {
-    // Closed again before it ever opened: no close event will come. One that the user closed
-    // and that slides away is put away by its close event's handler, once the slide is over.
+    // Closed with nothing moving, or again before it ever opened (then no close event will
+    // come): put away now. One that slides away is put away by its close event's handler, once
+    // the slide is over.
     // Never shown (as when mounted), it has nothing to put away: asking for its animations then
     // would only force a style pass over the screen that the commit has just built.
     if (open || !shown) return;
