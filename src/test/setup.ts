@@ -26,5 +26,5 @@ if (dialog && !('close' in dialog && typeof dialog.close === 'function')) {
 }
 
 // Nor any animations: a modal that closes finds none running, and puts its content away.
-const element = Element.prototype as Partial<Element>;
-if (typeof element.getAnimations !== 'function') element.getAnimations = () => [];
+const element = globalThis.Element?.prototype as Partial<Element> | undefined;
+if (element && typeof element.getAnimations !== 'function') element.getAnimations = () => [];
