@@ -24,3 +24,7 @@ if (dialog && !('close' in dialog && typeof dialog.close === 'function')) {
     this.open = false;
   };
 }
+
+// Nor any animations: a modal that closes finds none running, and puts its content away.
+const element = globalThis.Element?.prototype as Partial<Element> | undefined;
+if (element && typeof element.getAnimations !== 'function') element.getAnimations = () => [];

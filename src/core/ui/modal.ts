@@ -6,6 +6,7 @@ import {
   type PointerEvent,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { ModalContentState } from './modal-content';
 import { pushOpenModal } from './modal-stack';
 import { useLatest } from './use-latest';
@@ -14,8 +15,9 @@ import { useLatest } from './use-latest';
  * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
  * while `open` holds, and every close that React did not ask for (Escape, Android's back gesture,
  * `requestClose()` from the app's back-button handler, a tap outside, a drag) reaches the owner
- * through `onClose`, so the owner's state never disagrees with the page. While `open` holds, the
- * modal is on the stack of open modals that the back button closes from the top.
+ * through `onClose` and is committed in the task that closed it, so the owner's state never
+ * disagrees with the page, whatever input comes next. While `open` holds, the modal is on the
+ * stack of open modals that the back button closes from the top.
  *
  * The content goes in `<ModalContent state={content}>`. It is shown from the render that opens
  * the modal until the `<dialog>` has really closed (and any slide after it is over), a task
@@ -50,7 +52,7 @@ export function useModal(
     if (!open) return;
     return pushOpenModal(() => {
       const el = dialog.current;
-      // Not shown yet, or already closing by the user's hand: the owner closes it.
+      // Nothing shown to ask: the owner closes it.
       if (!el?.open) latest.current.onClose();
       else if (typeof el.requestClose === 'function') el.requestClose();
       else el.close();
@@ -58,8 +60,9 @@ export function useModal(
   }, [open, latest]);
 
   useEffect(() => {
-    // Closed again before it ever opened: no close event will come. One that the user closed
-    // and that slides away is put away by its close event's handler, once the slide is over.
+    // Closed with nothing moving, or again before it ever opened (then no close event will
+    // come): put away now. One that slides away is put away by its close event's handler, once
+    // the slide is over.
     // Never shown (as when mounted), it has nothing to put away: asking for its animations then
     // would only force a style pass over the screen that the commit has just built.
     if (open || !shown) return;
@@ -70,9 +73,17 @@ export function useModal(
   useEffect(() => {
     const el = dialog.current;
     if (!el) return;
+    // The close event comes a task after the close, and a back press or a tap may come first: the
+    // owner hears of the close from the `open` attribute's removal instead, in a microtask of the
+    // closing task, and commits it there, which also takes the modal off the stack of open ones.
+    // A close that follows `open` turning false is the owner's own doing: nothing to report.
+    const userClose = new MutationObserver(() => {
+      if (!el.open && latest.current.open) flushSync(() => latest.current.onClose());
+    });
+    userClose.observe(el, { attributes: true, attributeFilter: ['open'] });
     const closed = () => {
-      // A close that follows `open` turning false is the owner's own doing: nothing to report.
-      if (latest.current.open) latest.current.onClose();
+      // Opened again before this close's event came: nothing to put away.
+      if (el.open) return;
       // A modal that slides away after its close keeps its content until the slide is over.
       const motions = el.getAnimations({ subtree: true }).map((motion) => motion.finished);
       if (motions.length === 0) setShown(false);
@@ -82,7 +93,10 @@ export function useModal(
         });
     };
     el.addEventListener('close', closed);
-    return () => el.removeEventListener('close', closed);
+    return () => {
+      userClose.disconnect();
+      el.removeEventListener('close', closed);
+    };
   }, [latest]);
 
   return { dialog, content: open ? 'open' : shown ? 'closing' : 'closed' };

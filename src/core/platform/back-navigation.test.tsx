@@ -1,6 +1,9 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Dialog } from '../ui/dialog';
 import { pushOpenModal } from '../ui/modal-stack';
+import { Sheet } from '../ui/sheet';
 import { handleBack, useBackNavigation } from './back-navigation';
 
 const nativeApp = vi.hoisted(() => ({
@@ -56,13 +59,15 @@ describe('the Android back button', () => {
     vi.clearAllMocks();
   });
 
-  async function pressBackOnTab(tab: number) {
+  /** `beforePress` runs once the app listens, and the press comes in the task after it. */
+  async function pressBackOnTab(tab: number, beforePress?: () => Promise<void>) {
     (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
     const selectTab = vi.fn();
     renderHook(() => useBackNavigation(tab, selectTab));
     await waitFor(() =>
       expect(nativeApp.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)),
     );
+    await beforePress?.();
     nativeApp.backButton!();
     return selectTab;
   }
@@ -78,4 +83,36 @@ describe('the Android back button', () => {
     expect(selectTab).toHaveBeenCalledWith(0);
     expect(nativeApp.minimizeApp).not.toHaveBeenCalled();
   });
+
+  // The close event comes a task after the close, and the press may come before it: the press
+  // must find nothing open.
+  it.each([
+    ['sheet', Sheet],
+    ['dialog', Dialog],
+  ] as const)(
+    'goes home right after the user closed a %s with a tap outside it',
+    async (_, Modal) => {
+      function Owner() {
+        const [open, setOpen] = useState(true);
+        return (
+          <Modal open={open} onClose={() => setOpen(false)} title="购物车" actions={null}>
+            行
+          </Modal>
+        );
+      }
+      const selectTab = await pressBackOnTab(4, async () => {
+        render(<Owner />);
+        const modal = screen.getByRole('dialog', { hidden: true });
+        expect(modal).toHaveProperty('open', true);
+        await act(async () => {
+          fireEvent.pointerDown(modal);
+          fireEvent.click(modal);
+          // The microtasks of the tap's task run, and no later task before the press.
+          await Promise.resolve();
+        });
+        expect(modal).toHaveProperty('open', false);
+      });
+      expect(selectTab).toHaveBeenCalledWith(0);
+    },
+  );
 });
