@@ -517,8 +517,10 @@ test.describe('closing without the buttons keeps the cart', () => {
     const from = await centre(cartSheet(page).getByRole('heading', { name: '购物车' }));
     const finger = await fingerDown(page, from);
     await finger.moveTo({ x: from.x, y: from.y + 60 }, { moves: 10, moveMs: 80 });
-    // Held there, the panel sits under the finger.
-    expect((await panel.boundingBox())!.y).toBeCloseTo(rest + 60, 0);
+    // Held there, the panel sits under the finger. The last move's pointer event may still be on
+    // its way (touch moves that no listener blocks are delivered with the next frame), so this
+    // waits for the panel to get there rather than read it at once.
+    await expect.poll(async () => (await panel.boundingBox())!.y).toBeCloseTo(rest + 60, 0);
     await finger.lift();
     await expect(cartSheet(page)).toBeVisible();
     await expect.poll(async () => (await panel.boundingBox())!.y).toBeCloseTo(rest, 0);
