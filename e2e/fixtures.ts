@@ -19,21 +19,22 @@ export const test = base.extend<
   { page: Page; expectedConsoleMessages: RegExp | null },
   {
     engineMajor: number | null;
-    chromiumMajor: number;
+    engineChecked: void;
     lacksProtocol: (method: ProtocolMethod) => boolean;
   }
 >({
   /** The Chromium major version of an older engine's project (npm run test:webviews); checked. */
   engineMajor: [null, { option: true, scope: 'worker' }],
-  chromiumMajor: [
+  /** Every worker of such a project fails at once if it launched another version. */
+  engineChecked: [
     async ({ browser, engineMajor }, use) => {
       const major = Number.parseInt(browser.version(), 10);
       if (engineMajor !== null && major !== engineMajor) {
         throw new Error(`Expected Chromium ${engineMajor}, launched ${browser.version()}`);
       }
-      await use(major);
+      await use();
     },
-    { scope: 'worker' },
+    { scope: 'worker', auto: true },
   ],
   /**
    * Whether this older engine's DevTools protocol lacks a method, for the tests that need it to
@@ -60,7 +61,7 @@ export const test = base.extend<
   ],
   /** Console errors and warnings that a test brings about on purpose (a request it fails, say). */
   expectedConsoleMessages: [null, { option: true }],
-  page: async ({ page, expectedConsoleMessages, chromiumMajor: _ }, use) => {
+  page: async ({ page, expectedConsoleMessages }, use) => {
     const problems: string[] = [];
     page.on('console', (message) => {
       const expected = expectedConsoleMessages?.test(message.text()) ?? false;
