@@ -36,7 +36,10 @@ export function enqueue(state: NoticeState, notice: Notice): NoticeState {
   return { ...state, waiting: [...state.waiting, notice] };
 }
 
-/** Takes the shown notice away, if it is still the one with `id`; the next waiting one appears. */
+/**
+ * Takes the shown notice away, if it is still the one with `id`; the next waiting one appears in
+ * the same bar, whose height holds until it is measured again. With none left it covers nothing.
+ */
 export function remove(state: NoticeState, id: number): NoticeState {
   if (state.shown?.id !== id) return state;
   const [next = null, ...waiting] = state.waiting;
