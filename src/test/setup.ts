@@ -28,3 +28,10 @@ if (dialog && !('close' in dialog && typeof dialog.close === 'function')) {
 // Nor any animations: a modal that closes finds none running, and puts its content away.
 const element = globalThis.Element?.prototype as Partial<Element> | undefined;
 if (element && typeof element.getAnimations !== 'function') element.getAnimations = () => [];
+
+// Nor a ResizeObserver: the notice bar's height is measured in the browser tests.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './notice-bar';
-import type { NoticeRequest } from './notice-kinds';
+import type { NoticeRequest } from './notice-queue';
 
 function Requester({ request }: { request: NoticeRequest }) {
   const showNotice = useNoticeBar();

@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -11,46 +10,31 @@ import {
 } from 'react';
 import { onPaletteVar, paletteVar } from '../theme/app-theme';
 import { noticeSwipeDistancePx, pastTouchSlop } from './gestures';
-import { queueRequest, type NoticeRequest } from './notice-kinds';
-import { createNoticeQueue, type Notice, type NoticeQueue } from './notice-queue';
+import {
+  createNoticeStore,
+  type Notice,
+  type NoticeRequest,
+  type NoticeStore,
+} from './notice-queue';
 import styles from './notice-bar.module.css';
 
-const NoticeQueueContext = createContext<NoticeQueue | null>(null);
-const NoticeSpaceContext = createContext<NoticeSpace | null>(null);
-
-/** How much of the screen's bottom edge the shown notice bar covers, in px (0 with none). */
-interface NoticeSpace {
-  get: () => number;
-  set: (px: number) => void;
-  subscribe: (listener: () => void) => () => void;
-}
-
-function createNoticeSpace(): NoticeSpace {
-  let px = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => px,
-    set: (next) => {
-      if (next === px) return;
-      px = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+const NoticeStoreContext = createContext<NoticeStore | null>(null);
 
 /** Holds the app's one notice queue; everything below it can request notices. */
 export function NoticeBarProvider({ children }: { children: ReactNode }) {
-  const [queue] = useState(createNoticeQueue);
-  const [space] = useState(createNoticeSpace);
-  return (
-    <NoticeQueueContext value={queue}>
-      <NoticeSpaceContext value={space}>{children}</NoticeSpaceContext>
-    </NoticeQueueContext>
-  );
+  const [store] = useState(createNoticeStore);
+  return <NoticeStoreContext value={store}>{children}</NoticeStoreContext>;
+}
+
+function useNoticeStore(): NoticeStore {
+  const store = useContext(NoticeStoreContext);
+  if (!store) throw new Error('The notice bar needs a NoticeBarProvider above it');
+  return store;
+}
+
+/** The one way to show a notice: `const showNotice = useNoticeBar(); showNotice({ kind, … })`. */
+export function useNoticeBar(): (request: NoticeRequest) => void {
+  return useNoticeStore().request;
 }
 
 const noSpace = () => 0;
@@ -58,58 +42,37 @@ const noSubscription = () => () => {};
 
 /** The height the shown notice bar covers, so a scroll view can make room for it at its end. */
 export function useNoticeSpace(): number {
-  const space = useContext(NoticeSpaceContext);
-  return useSyncExternalStore(space?.subscribe ?? noSubscription, space?.get ?? noSpace, noSpace);
-}
-
-function useNoticeQueue(): NoticeQueue {
-  const queue = useContext(NoticeQueueContext);
-  if (!queue) throw new Error('useNoticeBar needs a NoticeBarProvider above it');
-  return queue;
-}
-
-/** The one way to show a notice: `const showNotice = useNoticeBar(); showNotice({ kind, … })`. */
-export function useNoticeBar(): (request: NoticeRequest) => void {
-  const queue = useNoticeQueue();
-  return useCallback((request: NoticeRequest) => queue.request(queueRequest(request)), [queue]);
+  const store = useContext(NoticeStoreContext);
+  const coveredPx = store ? () => store.getState().coveredPx : noSpace;
+  return useSyncExternalStore(store?.subscribe ?? noSubscription, coveredPx, noSpace);
 }
 
 /** Where notices appear; the app's only status region. Mount it once, above the tab bar. */
 export function NoticeBarHost() {
-  const queue = useNoticeQueue();
-  const space = useContext(NoticeSpaceContext);
-  // Only the shown notice: one merely queued behind it changes nothing here.
-  const currentNotice = () => queue.getState().current;
-  const current = useSyncExternalStore(queue.subscribe, currentNotice, currentNotice);
+  const store = useNoticeStore();
+  // Only the shown notice: one merely queued behind it, or a new height, changes nothing here.
+  const shownNotice = () => store.getState().shown;
+  const shown = useSyncExternalStore(store.subscribe, shownNotice, shownNotice);
   const host = useRef<HTMLDivElement>(null);
-  const shown = current !== null;
+  const showing = shown !== null;
   useLayoutEffect(() => {
     const el = host.current;
-    if (!el || !space) return;
-    if (!shown) {
-      space.set(0);
-      return;
-    }
-    // The bar grows with the text size and with a long text: follow its real height. The
+    if (!el || !showing) return;
+    // The bar grows with the text size and with a long text: follow its real height. A new
     // observer reports it first after the frame's own layout, before that frame is painted, so
     // the tap that shows a notice forces no layout of its own.
-    const measure = () => space.set(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => store.setHeight(el.offsetHeight));
     observer.observe(el);
     return () => observer.disconnect();
-  }, [shown, space]);
+  }, [showing, store]);
   return (
     <div ref={host} className={styles.host} role="status" aria-live="polite">
-      {current && <NoticeBar key={current.id} notice={current} queue={queue} />}
+      {shown && <NoticeBar key={shown.id} notice={shown} store={store} />}
     </div>
   );
 }
 
-function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
+function NoticeBar({ notice, store }: { notice: Notice; store: NoticeStore }) {
   const bar = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; pointer: number; moving: boolean } | null>(null);
 
@@ -156,7 +119,7 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
         const swiped =
           drag.current?.moving && moved && Math.hypot(moved.dx, moved.dy) >= noticeSwipeDistancePx;
         drag.current = null;
-        if (swiped) queue.dismiss(notice.id);
+        if (swiped) store.dismiss(notice.id);
         else place(0, 0);
       }}
       onPointerCancel={() => {
@@ -166,7 +129,7 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
     >
       <span className={styles.text}>{notice.text}</span>
       {notice.action && (
-        <button type="button" className={styles.action} onClick={() => queue.runAction(notice.id)}>
+        <button type="button" className={styles.action} onClick={() => store.takeAction(notice.id)}>
           {notice.action.label}
         </button>
       )}

@@ -1,18 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { queueRequest } from './notice-kinds';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNoticeStore } from './notice-queue';
 
-describe('queueRequest', () => {
-  const action = { label: '去结算', onPress: () => {} };
+describe('notice kinds', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
-    [{ kind: 'done', text: 'a' } as const, { text: 'a', durationMs: 1000 }],
-    [
-      { kind: 'success', text: 'b', background: 'Success' } as const,
-      { text: 'b', background: 'Success', durationMs: 3000 },
-    ],
-    [{ kind: 'unavailable', text: 'c' } as const, { text: 'c', durationMs: 4000 }],
-    [{ kind: 'offer', text: 'd', action } as const, { text: 'd', action, stays: true }],
-  ])('gives %o its kind’s timing and keeps all it shows', (request, queued) => {
-    expect(queueRequest(request)).toEqual(queued);
+    ['done', 1000],
+    ['success', 3000],
+    ['unavailable', 4000],
+  ] as const)('a %s notice shows for %i ms, then goes by itself', (kind, ms) => {
+    const store = createNoticeStore();
+    store.request({ kind, text: kind });
+    vi.advanceTimersByTime(ms - 1);
+    expect(store.getState().shown?.text).toBe(kind);
+    vi.advanceTimersByTime(1);
+    expect(store.getState().shown).toBeNull();
+  });
+
+  it('an offer stays, showing all it was asked to, until its action or a swipe', () => {
+    const store = createNoticeStore();
+    const request = {
+      kind: 'offer',
+      text: '已加入购物车',
+      background: 'Accent',
+      action: { label: '去结算', onPress: () => {} },
+    } as const;
+    store.request(request);
+    vi.advanceTimersByTime(60 * 60_000);
+    expect(store.getState().shown).toMatchObject(request);
   });
 });

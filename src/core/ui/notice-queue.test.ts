@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNoticeQueue, type QueueRequest } from './notice-queue';
+import { createNoticeStore, type NoticeStore } from './notice-queue';
 
-const shown = (queue: ReturnType<typeof createNoticeQueue>) =>
-  queue.getState().current?.text ?? null;
+const shown = (store: NoticeStore) => store.getState().shown?.text ?? null;
 
-describe('notice queue', () => {
+describe('notice store', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -13,77 +12,85 @@ describe('notice queue', () => {
   });
 
   it('shows one notice at a time, first requested first, each timed from when it appears', () => {
-    const queue = createNoticeQueue();
-    queue.request({ text: 'a', durationMs: 1000 });
-    queue.request({ text: 'b', durationMs: 4000 });
-    queue.request({ text: 'c', durationMs: 1000 });
-    expect(shown(queue)).toBe('a');
-    expect(queue.getState().waiting.map((n) => n.text)).toEqual(['b', 'c']);
+    const store = createNoticeStore();
+    store.request({ kind: 'done', text: 'a' });
+    store.request({ kind: 'unavailable', text: 'b' });
+    store.request({ kind: 'done', text: 'c' });
+    expect(shown(store)).toBe('a');
+    expect(store.getState().waiting.map((n) => n.text)).toEqual(['b', 'c']);
 
     vi.advanceTimersByTime(999);
-    expect(shown(queue)).toBe('a');
+    expect(shown(store)).toBe('a');
     vi.advanceTimersByTime(1);
-    expect(shown(queue)).toBe('b');
+    expect(shown(store)).toBe('b');
     // b's four seconds start now, not when it was requested.
     vi.advanceTimersByTime(3999);
-    expect(shown(queue)).toBe('b');
+    expect(shown(store)).toBe('b');
     vi.advanceTimersByTime(1);
-    expect(shown(queue)).toBe('c');
+    expect(shown(store)).toBe('c');
     vi.advanceTimersByTime(1000);
-    expect(shown(queue)).toBeNull();
+    expect(shown(store)).toBeNull();
   });
 
-  it('keeps a staying notice past its display time, with later requests waiting behind it', () => {
-    const queue = createNoticeQueue();
-    queue.request({ text: 'stays', stays: true });
-    queue.request({ text: 'next', durationMs: 1000 });
+  it('keeps a staying notice past any time, with later requests waiting behind it', () => {
+    const store = createNoticeStore();
+    store.request({ kind: 'offer', text: 'stays' });
+    store.request({ kind: 'done', text: 'next' });
     vi.advanceTimersByTime(60_000);
-    expect(shown(queue)).toBe('stays');
+    expect(shown(store)).toBe('stays');
 
-    queue.dismiss(queue.getState().current!.id);
-    expect(shown(queue)).toBe('next');
+    store.dismiss(store.getState().shown!.id);
+    expect(shown(store)).toBe('next');
     vi.advanceTimersByTime(1000);
-    expect(shown(queue)).toBeNull();
+    expect(shown(store)).toBeNull();
   });
 
   it('runs an action once, before taking its notice away', () => {
-    const queue = createNoticeQueue();
+    const store = createNoticeStore();
     const order: string[] = [];
-    const request: QueueRequest = {
+    store.request({
+      kind: 'offer',
       text: 'added',
-      stays: true,
-      action: { label: 'go', onPress: () => order.push(`pressed while ${shown(queue)}`) },
-    };
-    queue.request(request);
-    const { id } = queue.getState().current!;
-    queue.runAction(id);
-    queue.runAction(id);
+      action: { label: 'go', onPress: () => order.push(`pressed while ${shown(store)}`) },
+    });
+    const { id } = store.getState().shown!;
+    store.takeAction(id);
+    store.takeAction(id);
     expect(order).toEqual(['pressed while added']);
-    expect(shown(queue)).toBeNull();
+    expect(shown(store)).toBeNull();
+  });
+
+  it('answers only the first tap even when the action itself taps again', () => {
+    const store = createNoticeStore();
+    const onPress = vi.fn(() => store.takeAction(store.getState().shown!.id));
+    store.request({ kind: 'offer', text: 'added', action: { label: 'go', onPress } });
+    store.takeAction(store.getState().shown!.id);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(shown(store)).toBeNull();
   });
 
   it('queues what an action requests behind the rest, and shows it after the action', () => {
-    const queue = createNoticeQueue();
-    queue.request({
+    const store = createNoticeStore();
+    store.request({
+      kind: 'offer',
       text: 'first',
-      stays: true,
       action: {
         label: 'go',
-        onPress: () => queue.request({ text: 'from action', durationMs: 4000 }),
+        onPress: () => store.request({ kind: 'unavailable', text: 'from action' }),
       },
     });
-    queue.request({ text: 'second', durationMs: 1000 });
-    queue.runAction(queue.getState().current!.id);
-    expect(shown(queue)).toBe('second');
+    store.request({ kind: 'done', text: 'second' });
+    store.takeAction(store.getState().shown!.id);
+    expect(shown(store)).toBe('second');
     vi.advanceTimersByTime(1000);
-    expect(shown(queue)).toBe('from action');
+    expect(shown(store)).toBe('from action');
   });
 
   it('takes a notice away when its action throws, so the queue never sticks', () => {
-    const queue = createNoticeQueue();
-    queue.request({
+    const store = createNoticeStore();
+    store.request({
+      kind: 'offer',
       text: 'broken',
-      stays: true,
       action: {
         label: 'go',
         onPress: () => {
@@ -91,44 +98,65 @@ describe('notice queue', () => {
         },
       },
     });
-    queue.request({ text: 'after', durationMs: 1000 });
-    expect(() => queue.runAction(queue.getState().current!.id)).toThrow('boom');
-    expect(shown(queue)).toBe('after');
+    store.request({ kind: 'done', text: 'after' });
+    expect(() => store.takeAction(store.getState().shown!.id)).toThrow('boom');
+    expect(shown(store)).toBe('after');
+    vi.advanceTimersByTime(1000);
+    expect(shown(store)).toBeNull();
   });
 
   it('lets a swipe take away a timed notice early, and the next one gets its full time', () => {
-    const queue = createNoticeQueue();
-    queue.request({ text: 'a', durationMs: 4000 });
-    queue.request({ text: 'b', durationMs: 1000 });
+    const store = createNoticeStore();
+    store.request({ kind: 'unavailable', text: 'a' });
+    store.request({ kind: 'done', text: 'b' });
     vi.advanceTimersByTime(500);
-    queue.dismiss(queue.getState().current!.id);
-    expect(shown(queue)).toBe('b');
+    store.dismiss(store.getState().shown!.id);
+    expect(shown(store)).toBe('b');
     // The swiped notice's timer must not cut b short.
     vi.advanceTimersByTime(999);
-    expect(shown(queue)).toBe('b');
+    expect(shown(store)).toBe('b');
     vi.advanceTimersByTime(1);
-    expect(shown(queue)).toBeNull();
+    expect(shown(store)).toBeNull();
   });
 
   it('ignores stale ids: a swipe or an action aimed at a notice already gone', () => {
-    const queue = createNoticeQueue();
+    const store = createNoticeStore();
     const onPress = vi.fn();
-    queue.request({ text: 'a', durationMs: 1000, action: { label: 'x', onPress } });
-    const staleId = queue.getState().current!.id;
+    store.request({ kind: 'done', text: 'a', action: { label: 'x', onPress } });
+    const staleId = store.getState().shown!.id;
     vi.advanceTimersByTime(1000);
-    queue.request({ text: 'b', durationMs: 1000 });
-    queue.dismiss(staleId);
-    queue.runAction(staleId);
-    expect(shown(queue)).toBe('b');
+    store.request({ kind: 'done', text: 'b' });
+    store.dismiss(staleId);
+    store.takeAction(staleId);
+    expect(shown(store)).toBe('b');
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('holds the bar’s measured height while a notice shows, and none once the last has gone', () => {
+    const store = createNoticeStore();
+    store.setHeight(56);
+    expect(store.getState().coveredPx).toBe(0);
+    store.request({ kind: 'done', text: 'a' });
+    store.request({ kind: 'done', text: 'b' });
+    store.setHeight(56);
+    expect(store.getState().coveredPx).toBe(56);
+    vi.advanceTimersByTime(1000);
+    // b replaces a in the same bar: the height stays until the bar reports b's.
+    expect(store.getState().coveredPx).toBe(56);
+    store.setHeight(80);
+    expect(store.getState().coveredPx).toBe(80);
+    vi.advanceTimersByTime(1000);
+    expect(store.getState().coveredPx).toBe(0);
+    store.setHeight(80);
+    expect(store.getState().coveredPx).toBe(0);
+  });
+
   it('tells subscribers of every change and stops once unsubscribed', () => {
-    const queue = createNoticeQueue();
+    const store = createNoticeStore();
     const listener = vi.fn();
-    const unsubscribe = queue.subscribe(listener);
-    queue.request({ text: 'a', durationMs: 1000 });
-    queue.request({ text: 'b', durationMs: 1000 });
+    const unsubscribe = store.subscribe(listener);
+    store.request({ kind: 'done', text: 'a' });
+    store.request({ kind: 'done', text: 'b' });
     vi.advanceTimersByTime(1000);
     expect(listener).toHaveBeenCalledTimes(3);
     unsubscribe();

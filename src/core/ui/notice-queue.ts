@@ -1,111 +1,114 @@
 import type { FillName } from '../theme/app-theme';
+import { noticeKinds, type NoticeKind } from './notice-kinds';
 
-export interface NoticeAction {
-  label: string;
-  onPress: () => void;
-}
-
-/** What a notice shows. */
-export interface NoticeContent {
+/** A notice as a screen asks for one: what it means (and so how long it shows) and what it shows. */
+export interface NoticeRequest {
+  kind: NoticeKind;
   text: string;
   /** Palette colour of the bar; without one the bar takes the theme's default notice colours. */
   background?: FillName;
-  action?: NoticeAction;
+  action?: { label: string; onPress: () => void };
+}
+
+export type Notice = NoticeRequest & { readonly id: number };
+
+export interface NoticeState {
+  /** The one notice on screen, if any. */
+  readonly shown: Notice | null;
+  /** Requests not yet shown, first requested first. */
+  readonly waiting: readonly Notice[];
+  /** The shown notice's action has been tapped: it is running, and later taps do nothing. */
+  readonly actionTaken: boolean;
+  /** How much of the screen's bottom edge the bar covers, in px: 0 with no notice shown. */
+  readonly coveredPx: number;
+}
+
+export const emptyNotices: NoticeState = {
+  shown: null,
+  waiting: [],
+  actionTaken: false,
+  coveredPx: 0,
+};
+
+/** A request appears at once if nothing is showing, else it waits its turn. */
+export function enqueue(state: NoticeState, notice: Notice): NoticeState {
+  if (state.shown === null) return { ...state, shown: notice };
+  return { ...state, waiting: [...state.waiting, notice] };
 }
 
 /**
- * How long a notice shows, counted from the moment it appears; or, for a staying notice, that it
- * outlives its display time and goes only by its action or a swipe, so it has no time to keep.
+ * Takes the shown notice away, if it is still the one with `id`; the next waiting one appears in
+ * the same bar, whose height holds until it is measured again. With none left it covers nothing.
  */
-export type NoticeTiming =
-  { durationMs: number; stays?: never } | { stays: true; durationMs?: never };
-
-/** A notice as the queue takes it: what it shows and how long. */
-export type QueueRequest = NoticeContent & NoticeTiming;
-
-export type Notice = QueueRequest & { readonly id: number };
-
-export interface NoticeQueueState {
-  /** The one notice on screen, if any. */
-  readonly current: Notice | null;
-  /** Requests not yet shown, first requested first. */
-  readonly waiting: readonly Notice[];
+export function remove(state: NoticeState, id: number): NoticeState {
+  if (state.shown?.id !== id) return state;
+  const [next = null, ...waiting] = state.waiting;
+  return { shown: next, waiting, actionTaken: false, coveredPx: next ? state.coveredPx : 0 };
 }
 
-export const emptyNoticeQueue: NoticeQueueState = { current: null, waiting: [] };
-
-/** Adds a request: it appears at once if nothing is showing, else it waits its turn. */
-export function enqueueNotice(state: NoticeQueueState, notice: Notice): NoticeQueueState {
-  if (state.current === null) return { current: notice, waiting: state.waiting };
-  return { current: state.current, waiting: [...state.waiting, notice] };
+/** The first tap on the shown notice's action, if it is still the one with `id`. */
+export function actionTaken(state: NoticeState, id: number): NoticeState {
+  if (state.shown?.id !== id || state.actionTaken) return state;
+  return { ...state, actionTaken: true };
 }
 
-/** Takes the shown notice away, if it is still the one with `id`; the next waiting one appears. */
-export function removeNotice(state: NoticeQueueState, id: number): NoticeQueueState {
-  if (state.current?.id !== id) return state;
-  const [next = null, ...rest] = state.waiting;
-  return { current: next, waiting: rest };
+/** The bar's measured height; a measure that comes once no notice shows is of a bar gone. */
+export function heightSet(state: NoticeState, px: number): NoticeState {
+  if (state.shown === null || px === state.coveredPx) return state;
+  return { ...state, coveredPx: px };
 }
 
-export interface NoticeQueue {
-  request: (request: QueueRequest) => void;
+export interface NoticeStore {
+  request: (request: NoticeRequest) => void;
   /** A swipe: removes the shown notice, whether or not it stays. */
   dismiss: (id: number) => void;
-  /** A tap on the action: runs it once, then removes the notice. Later taps do nothing. */
-  runAction: (id: number) => void;
-  getState: () => NoticeQueueState;
+  /** A tap on the action: runs it, first tap only, then removes the notice, even if it throws. */
+  takeAction: (id: number) => void;
+  /** What the bar's host measured of the shown bar. */
+  setHeight: (px: number) => void;
+  getState: () => NoticeState;
   subscribe: (listener: () => void) => () => void;
 }
 
-/** The app-wide queue of notices, one shown at a time, each timed from when it appears. */
-export function createNoticeQueue(): NoticeQueue {
-  let state = emptyNoticeQueue;
+/** The app's one queue of notices: one shown at a time, each timed from when it appears. */
+export function createNoticeStore(): NoticeStore {
+  let state = emptyNotices;
   let nextId = 1;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let actedOn: number | undefined;
   const listeners = new Set<() => void>();
 
-  function update(next: NoticeQueueState) {
+  function apply(next: NoticeState) {
     if (next === state) return;
-    const appeared = next.current !== state.current ? next.current : null;
+    const shownChanged = next.shown !== state.shown;
     state = next;
-    if (appeared) startDisplayTime(appeared);
-    listeners.forEach((listener) => listener());
+    if (shownChanged) timeShown(next.shown);
+    for (const listener of listeners) listener();
   }
 
-  function startDisplayTime(notice: Notice) {
+  /** The one timer: the shown notice's display time, counted from now. */
+  function timeShown(notice: Notice | null) {
     clearTimeout(timer);
-    timer = undefined;
-    // A staying notice's time running out changes nothing, so it needs no timer at all.
-    if (notice.stays) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      update(removeNotice(state, notice.id));
-    }, notice.durationMs);
-  }
-
-  function remove(id: number) {
-    if (state.current?.id !== id) return;
-    clearTimeout(timer);
-    timer = undefined;
-    update(removeNotice(state, id));
+    if (!notice) return;
+    const displayMs = noticeKinds[notice.kind];
+    if (displayMs === 'stays') return;
+    timer = setTimeout(() => apply(remove(state, notice.id)), displayMs);
   }
 
   return {
-    request(request) {
-      update(enqueueNotice(state, { ...request, id: nextId++ }));
-    },
-    dismiss: remove,
-    runAction(id) {
-      const notice = state.current;
-      if (notice?.id !== id || actedOn === id) return;
-      actedOn = id;
+    request: (request) => apply(enqueue(state, { ...request, id: nextId++ })),
+    dismiss: (id) => apply(remove(state, id)),
+    takeAction(id) {
+      const { shown } = state;
+      const next = actionTaken(state, id);
+      if (next === state) return; // a stale id, or a tap after the first
+      apply(next);
       try {
-        notice.action?.onPress();
+        shown?.action?.onPress();
       } finally {
-        remove(id);
+        apply(remove(state, id));
       }
     },
+    setHeight: (px) => apply(heightSet(state, px)),
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { queueRequest, type NoticeRequest } from '../../core/ui/notice-kinds';
+import { noticeKinds } from '../../core/ui/notice-kinds';
+import type { NoticeRequest } from '../../core/ui/notice-queue';
 import { seedDevices, statusText } from '../../models/device';
 import { presetScenes } from '../../models/scene';
 import {
@@ -126,10 +127,10 @@ describe('execScene', () => {
       execScene(showNotice, scene);
     }
     const requests = showNotice.mock.calls.map(([request]) => request as NoticeRequest);
-    expect(requests.map(queueRequest)).toEqual([
-      { text: '🏠 回家场景已执行', background: 'Accent', durationMs: 1000 },
-      { text: '🎬 观影场景已执行', background: 'Accent', durationMs: 1000 },
-      { text: '🏠 回家场景已执行', background: 'Accent', durationMs: 1000 },
+    expect(requests.map(({ kind, ...shown }) => ({ ...shown, ms: noticeKinds[kind] }))).toEqual([
+      { text: '🏠 回家场景已执行', background: 'Accent', ms: 1000 },
+      { text: '🎬 观影场景已执行', background: 'Accent', ms: 1000 },
+      { text: '🏠 回家场景已执行', background: 'Accent', ms: 1000 },
     ]);
   });
 });
