@@ -69,7 +69,7 @@ if (recording && (quick || only || kinds)) {
   console.error("--record writes a whole run's verdict: it takes no --quick, --only or --kinds");
   process.exit(1);
 }
-// Lighthouse's scores are judged on the current Chromium it is made for (on 111 it never finishes).
+// Lighthouse's scores are judged on the current Chromium it is made for (on 111 it gives no report).
 const lighthouseSkipped =
   chosen.engine === 'system'
     ? undefined
