@@ -1,22 +1,26 @@
 // @ts-check
-// npm run bench [-- --passes=3] [-- --quick] [-- --only=start,taps,tabs,slider,memory,lighthouse]
-//   [-- --kinds=card,switch,…] [-- --json]
-// Measures the production build on the system Chromium with a phone profile: its start and its
-// slider against a bare React page built the same way, its taps and tab switches against floors
-// made in the same page (bench/floor.mjs). Every goal is a ratio measured in one run, so it holds
-// on a slow machine as on a fast one. Timed figures run with the CPU slowed 4 times, in passes
-// whose samples are pooled for one verdict per figure (bench/README.md says why).
+// npm run bench [-- --engine=system|111|119|138] [-- --cpu=4] [-- --passes=3] [-- --quick]
+//   [-- --only=start,taps,tabs,slider,memory,lighthouse] [-- --kinds=card,switch,…] [-- --json]
+//   [-- --record]
+// Measures the production build on one Chromium (the system one by default, or an older engine
+// that scripts/webview-engines.mjs installs) with a phone profile: its start and its slider
+// against a bare React page built the same way, its taps and tab switches against floors made in
+// the same page (bench/floor.mjs). Every goal is a ratio measured in one run, so it holds on a
+// slow machine as on a fast one. Timed figures run with the CPU slowed (`--cpu`, 4 times by
+// default), in passes whose samples are pooled for one verdict per figure (bench/README.md says
+// why). `--record` writes the verdict into its engine's and slowdown's section of
+// bench/latest-verdict.txt.
 // A figure that misses its goal is reported, not failed: this is a measurement, not a test.
-import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { execFileSync } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
-import { findChromium, missingChromiumMessage } from '../scripts/find-chromium.mjs';
 import {
   coldStart,
   dragAndCountDroppedFrames,
   frameRecorder,
   eachTapKind,
+  launchPhone,
   measureTap,
   memoryAfterGc,
   measureTabRound,
@@ -26,19 +30,20 @@ import {
   tabLabels,
 } from './measure.mjs';
 import { recordTapFloor, withTabFloor } from './floor.mjs';
+import { engineFromArgs, option } from './options.mjs';
 import { judge, processingP95, round, table } from './report.mjs';
 import { appDir, baselineDir, buildApp, buildBaseline, serve } from './serve.mjs';
 import { durationPercentile, median } from './stats.mjs';
+import { verdictsFile, withVerdict } from './verdicts.mjs';
 
 /** @typedef {import('./measure.mjs').BenchWindow} BenchWindow */
 /** @typedef {import('./measure.mjs').TapSample} TapSample */
 /** @typedef {import('./report.mjs').Row} Row */
 /** @typedef {import('./report.mjs').Sides} Sides */
 
-const option = (/** @type {string} */ name) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const asJson = process.argv.includes('--json');
 const quick = process.argv.includes('--quick');
+const recording = process.argv.includes('--record');
 const passes = Number(option('passes') ?? 3);
 const only = option('only')?.split(',');
 const kinds = option('kinds')?.split(',');
@@ -54,13 +59,21 @@ const drags = quick ? 1 : 3;
 const memoryCycles = quick ? 50 : 500;
 const lighthousePort = 9339;
 
-const executablePath = findChromium();
-if (!executablePath || !(passes >= 1)) {
-  console.error(
-    executablePath ? 'usage: see the first lines of bench/bench.mjs' : missingChromiumMessage,
-  );
+const chosen = engineFromArgs();
+if (!(passes >= 1)) {
+  console.error('usage: see the first lines of bench/bench.mjs');
   process.exit(1);
 }
+// A verdict judges every figure on the full samples.
+if (recording && (quick || only || kinds)) {
+  console.error("--record writes a whole run's verdict: it takes no --quick, --only or --kinds");
+  process.exit(1);
+}
+// Lighthouse's scores are judged on the current Chromium it is made for (on 111 it gives no report).
+const lighthouseSkipped =
+  chosen.engine === 'system'
+    ? undefined
+    : `Lighthouse runs on the system engine only, not ${chosen.engine}`;
 
 /**
  * Every pass's samples of a figure judged against its floor, by figure.
@@ -114,12 +127,13 @@ const loadAtStart = loadavg()[0] ?? NaN;
 log('building the app and the baseline…');
 await buildApp();
 const appServer = await serve(appDir);
-const browser = await chromium.launch({
-  executablePath,
-  args: [`--remote-debugging-port=${lighthousePort}`],
-});
+const phone = await launchPhone(
+  chosen,
+  lighthouseSkipped ? {} : { args: [`--remote-debugging-port=${lighthousePort}`] },
+);
+log(`on ${phone.label}`);
 // The baseline lays out the text of the app's first frame, so it is built from the built app.
-await buildBaseline(await readFirstFrameText(browser, appServer.url));
+await buildBaseline(await readFirstFrameText(phone.browser, appServer.url));
 const baselineServer = await serve(baselineDir);
 const servers = { app: appServer.url, baseline: baselineServer.url };
 
@@ -134,13 +148,16 @@ try {
   }
   // What does not move with the machine's speed, and Lighthouse, which repeats its own runs.
   if (runs('memory')) await measureMemory();
-  if (runs('lighthouse')) await measureLighthouse();
+  if (runs('lighthouse')) {
+    if (lighthouseSkipped) log(`${lighthouseSkipped}: skipped`);
+    else await measureLighthouse();
+  }
 } finally {
-  await browser.close();
+  await phone.browser.close();
   await appServer.close();
   await baselineServer.close();
 }
-report();
+await report();
 
 /** @param {number} pass */
 async function measureStart(pass) {
@@ -151,9 +168,9 @@ async function measureStart(pass) {
   const base = [];
   // In turns, each pair the other way round from the last, so that neither page always goes first.
   for (let i = 0; i < startRuns; i++) {
-    if (i % 2) base.push(await coldStart(browser, servers.baseline, false));
-    app.push(await coldStart(browser, servers.app, true));
-    if (!(i % 2)) base.push(await coldStart(browser, servers.baseline, false));
+    if (i % 2) base.push(await coldStart(phone, servers.baseline, false));
+    app.push(await coldStart(phone, servers.app, true));
+    if (!(i % 2)) base.push(await coldStart(phone, servers.baseline, false));
   }
   if (pass === 1) {
     const appJs = (app[0]?.jsGzipBytes ?? NaN) / 1024;
@@ -208,7 +225,7 @@ function poolTaps(name, app, floor, limit, ps) {
 async function measureTapKinds() {
   log('  taps…');
   await eachTapKind(
-    () => openApp(browser, servers.app),
+    () => openApp(phone, servers.app),
     async (name, page, target) => {
       // Floor and app take turns tap by tap, so that a machine that speeds up or slows down
       // weighs on both alike. The app's taps go on from the state that the one before left. The
@@ -238,7 +255,7 @@ async function measureTapKinds() {
 
 async function measureTabSwitches() {
   log('  tab switches…');
-  const { page, close } = await openApp(browser, servers.app);
+  const { page, close } = await openApp(phone, servers.app);
   // Each entry's floor goes just before it: they take turns entry by entry.
   const samples = await measureTabRound(
     page,
@@ -264,7 +281,7 @@ async function measureSliderDrag() {
    * @param {(page: import('@playwright/test').Page) => Promise<import('@playwright/test').Locator>} open
    */
   const droppedFrames = async (open) => {
-    const { page, close } = await openPhonePage(browser, { init: frameRecorder });
+    const { page, close } = await openPhonePage(phone, { init: frameRecorder });
     const slider = await open(page);
     /** @type {number[]} */
     const dropped = [];
@@ -282,7 +299,7 @@ async function measureSliderDrag() {
     return page.getByRole('slider', { name: '客厅主灯' });
   });
   pool(
-    'slider drag at 4×, dropped frames',
+    `slider drag at ${phone.cpu}×, dropped frames`,
     { unit: 'frames', estimate: median, goal: { kind: 'difference', limit: 2 } },
     { app, floor },
   );
@@ -290,13 +307,18 @@ async function measureSliderDrag() {
 
 async function measureMemory() {
   log(`memory over ${memoryCycles} cycles…`);
-  const { page, cdp, close } = await openPhonePage(browser, { throttle: false });
+  const { page, cdp, close } = await openPhonePage(phone, { throttle: false });
   // Lets React finish a click's work; a message task, which the installed clock does not hold.
+  // Each channel is closed once it has served: an open port with a listener outlives collection on
+  // some engines, and would count as a leaked listener.
   await page.addInitScript(() => {
     /** @type {BenchWindow} */ (window).__settle = () =>
       new Promise((resolve) => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
         channel.port2.postMessage(0);
       });
   });
@@ -352,8 +374,14 @@ async function measureMemory() {
         sheet = /** @type {HTMLDialogElement | null} */ (document.querySelector('dialog[open]'));
       }
       if (!sheet) throw new Error('the cart sheet did not open');
-      sheet.requestClose();
-      await settle();
+      // The user's back gesture, which the app answers on every engine by closing the sheet.
+      const popped = new Promise((resolve) =>
+        addEventListener('popstate', resolve, { once: true }),
+      );
+      history.back();
+      await popped;
+      for (let i = 0; i < 20 && sheet.open; i++) await settle();
+      if (sheet.open) throw new Error('a back press left the cart sheet open');
       /** @type {HTMLElement} */ (document.querySelectorAll('[role=tab]')[5]).click();
       await settle();
     });
@@ -413,7 +441,7 @@ async function measureLighthouse() {
   );
 }
 
-function report() {
+async function report() {
   /** @type {Row[]} */
   const rows = [];
   for (const [figure, how] of judged) {
@@ -427,7 +455,7 @@ function report() {
 
   const seconds = Math.round((Date.now() - startedAt.getTime()) / 1000);
   const load = [loadAtStart, loadavg()[0] ?? NaN].map((n) => n.toFixed(1));
-  // The 4× slowdown assumes a machine that Lighthouse rates 1000 or more; on a slower one every
+  // Lighthouse's 4× slowdown assumes a machine that it rates 1000 or more; on a slower one every
   // timed figure stands for a slower phone than the goals mean.
   const index =
     benchmarkIndex === undefined
@@ -437,7 +465,7 @@ function report() {
   const count = (/** @type {string} */ v) => rows.filter((r) => r.verdict === v).length;
   const text = [
     `bench of ${startedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC, commit ${commit}` +
-      (dirty ? ' with uncommitted changes' : ''),
+      `${dirty ? ' with uncommitted changes' : ''}, on ${phone.label}`,
     `${passes} ${passes === 1 ? 'pass' : 'passes'}${quick ? ' (quick)' : ''} in ` +
       `${Math.floor(seconds / 60)} min ${seconds % 60} s; ${index}; load average ` +
       `${load[0]} at the start, ${load[1]} at the end (${availableParallelism()} cores)`,
@@ -445,6 +473,7 @@ function report() {
     table(rows),
     '',
     `${count('met')} met, ${count('at the goal')} at the goal, ${count('missed')} missed.`,
+    ...(lighthouseSkipped && runs('lighthouse') ? [`${lighthouseSkipped}: not run.`] : []),
   ].join('\n');
   console.log(text);
   if (asJson) {
@@ -453,16 +482,23 @@ function report() {
         date: startedAt.toISOString(),
         commit,
         dirty,
+        engine: phone.engine,
+        engineVersion: phone.version,
+        cpu: phone.cpu,
         passes,
         seconds,
         benchmarkIndex,
-        throttle: 4,
         rows,
         // Enough to compute the table again.
         samples: Object.fromEntries([...judged].map(([figure, how]) => [figure, how.passes])),
         processing: Object.fromEntries(processing),
       }),
     );
+  }
+  if (recording) {
+    const file = await readFile(verdictsFile, 'utf8').catch(() => '');
+    await writeFile(verdictsFile, withVerdict(file, phone.engine, phone.cpu, text));
+    log(`recorded in ${verdictsFile}, as ${phone.engine} at ${phone.cpu}×`);
   }
 }
 

@@ -1,43 +1,39 @@
 // @ts-check
 // npm run bench:compare -- <build A> <build B> [--part=start|taps|tabs] [--rounds=14]
-//   [--kinds=card,switch,…] [--port=4573]
+//   [--kinds=card,switch,…] [--port=4573] [--engine=system|111|119|138] [--cpu=4]
 // Measures two builds of the app (folders made with `npx vite build --outDir <folder>`) side by
 // side, alternating A and B so that the machine's drift falls on both alike. This is how a speed
 // measure is judged: a build with it against a build without it, in three such runs. Taps and
 // tabs are judged by duration, input to next paint; processing time is printed beside it.
-import { chromium } from '@playwright/test';
-import { findChromium, missingChromiumMessage } from '../scripts/find-chromium.mjs';
 import {
   coldStart,
   eachTapKind,
+  launchPhone,
   measureTabRound,
   measureTap,
   measureTaps,
   openApp,
   tabLabels,
 } from './measure.mjs';
+import { engineFromArgs, option } from './options.mjs';
 import { median, percentile } from './stats.mjs';
 import { serve } from './serve.mjs';
 
 const [dirA, dirB] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const option = (/** @type {string} */ name, /** @type {string} */ fallback) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
-const part = option('part', 'start');
-const rounds = Number(option('rounds', '14'));
-const kinds = option('kinds', '').split(',').filter(Boolean);
-const port = Number(option('port', '4573'));
+const part = option('part') ?? 'start';
+const rounds = Number(option('rounds') ?? '14');
+const kinds = (option('kinds') ?? '').split(',').filter(Boolean);
+const port = Number(option('port') ?? '4573');
 // Taps per kind and build in each round: the pages they need cost more than the taps.
 const tapsPerRound = 4;
-const executablePath = findChromium();
-if (!dirA || !dirB || !['start', 'taps', 'tabs'].includes(part) || !executablePath) {
-  console.error(
-    executablePath ? 'usage: see the first line of bench/compare.mjs' : missingChromiumMessage,
-  );
+const chosen = engineFromArgs();
+if (!dirA || !dirB || !['start', 'taps', 'tabs'].includes(part)) {
+  console.error('usage: see the first lines of bench/compare.mjs');
   process.exit(1);
 }
 
 const builds = { A: await serve(dirA, port), B: await serve(dirB, port + 1) };
-const browser = await chromium.launch({ executablePath });
+const phone = await launchPhone(chosen);
 /** @type {{ A: Record<string, import('./measure.mjs').TapSample[]>, B: Record<string, import('./measure.mjs').TapSample[]> }} */
 const samples = { A: {}, B: {} };
 /** @type {Record<string, number[]>} */
@@ -55,19 +51,19 @@ try {
     for (const build of order) {
       const { url } = builds[build];
       if (part === 'start') {
-        const start = await coldStart(browser, url, true);
+        const start = await coldStart(phone, url, true);
         (starts[`${build} home painted`] ??= []).push(start.cards);
         (starts[`${build} app-ready`] ??= []).push(start.ready);
       } else if (part === 'taps') {
         await eachTapKind(
-          () => openApp(browser, url),
+          () => openApp(phone, url),
           async (name, page, target) => {
             for (const tap of await measureTaps(page, tapsPerRound, target)) note(build, name, tap);
           },
           kinds,
         );
       } else {
-        const { page, close } = await openApp(browser, url);
+        const { page, close } = await openApp(phone, url);
         for (const tap of await measureTabRound(page, tabLabels.length, measureTap)) {
           note(build, `tab ${tap.tab}`, tap);
         }
@@ -76,12 +72,14 @@ try {
     }
   }
 } finally {
-  await browser.close();
+  await phone.browser.close();
   await builds.A.close();
   await builds.B.close();
 }
 
-console.log(`${new Date().toISOString()} | ${rounds} rounds | A: ${dirA} | B: ${dirB}`);
+console.log(
+  `${new Date().toISOString()} | ${phone.label} | ${rounds} rounds | A: ${dirA} | B: ${dirB}`,
+);
 if (part === 'start') {
   for (const figure of ['home painted', 'app-ready']) {
     const a = median(starts[`A ${figure}`] ?? []);

@@ -1,13 +1,10 @@
 // @ts-check
 // The measurements themselves: each opens a fresh phone-sized page and reads the browser's own
 // timings (Paint Timing, User Timing, Event Timing, CDP performance metrics).
-import { devices } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { drag } from '../e2e/touch.mjs';
 import { tabNames } from '../scripts/tab-names.mjs';
-
-/** Lighthouse's mobile CPU slowdown. */
-export const throttleRate = 4;
 
 /** @typedef {import('@playwright/test').Browser} Browser */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -32,16 +29,50 @@ export const throttleRate = 4;
  */
 
 /**
- * @param {Browser} browser
+ * A launched engine, with the slowdown that timed pages run under, and how a verdict names them.
+ * @typedef {{
+ *   browser: import('@playwright/test').Browser,
+ *   engine: string,
+ *   version: string,
+ *   cpu: number,
+ *   label: string,
+ * }} Phone
+ */
+
+/**
+ * Launches the engine that the options name.
+ * @param {ReturnType<typeof import('./options.mjs').engineFromArgs>} chosen
+ * @param {import('@playwright/test').LaunchOptions} [launch]
+ * @returns {Promise<Phone>}
+ */
+export async function launchPhone({ engine, cpu, executablePath }, launch = {}) {
+  const browser = await chromium.launch({ ...launch, executablePath });
+  const version = browser.version();
+  return {
+    browser,
+    engine,
+    version,
+    cpu,
+    label: `${engine} (Chromium ${version}), CPU slowed ${cpu}×`,
+  };
+}
+
+/**
+ * A fresh phone-sized page on the phone's engine, its CPU slowed as the phone's is (unless
+ * `throttle` is false).
+ * @param {Phone} phone
  * @param {{ throttle?: boolean, init?: () => void }} [options]
  * @returns {Promise<{ page: Page, cdp: CDPSession, close: () => Promise<void> }>}
  */
-export async function openPhonePage(browser, { throttle = true, init } = {}) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+export async function openPhonePage(phone, { throttle = true, init } = {}) {
+  const context = await phone.browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
   if (init) await page.addInitScript(init);
   return { page, cdp, close: () => context.close() };
 }
@@ -143,12 +174,12 @@ function watchStart({ isApp, message }) {
 /**
  * A cold start: no cache, no service worker. Returns first contentful paint, when the device
  * cards were painted (app only), the app-ready mark (app only) and the gzip size of all scripts.
- * @param {Browser} browser
+ * @param {Phone} phone
  * @param {string} url
  * @param {boolean} isApp
  */
-export async function coldStart(browser, url, isApp) {
-  const { page, close } = await openPhonePage(browser);
+export async function coldStart(phone, url, isApp) {
+  const { page, close } = await openPhonePage(phone);
   await page.addInitScript(watchStart, { isApp, message: startedMessage });
   const started = page.waitForEvent('console', {
     predicate: (message) => message.text() === startedMessage,
@@ -262,11 +293,11 @@ function observePage() {
 
 /**
  * Opens the app with the page observer in place and waits until it answers taps.
- * @param {Browser} browser
+ * @param {Phone} phone
  * @param {string} url
  */
-export async function openApp(browser, url) {
-  const app = await openPhonePage(browser, { init: observePage });
+export async function openApp(phone, url) {
+  const app = await openPhonePage(phone, { init: observePage });
   await app.page.goto(url);
   await app.page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
   return app;

@@ -1,29 +1,25 @@
 // @ts-check
 // node bench/trace.mjs [build folder, bench/dist/app by default] --kind=card|--tab=商城 [--taps=6]
+//   [--engine=system|111|119|138] [--cpu=4]
 // Traces taps of one kind (or entries into one tab) by the app and by its floor, taking turns as
-// the bench does, with
-// Chromium's tracing (CDP `Tracing.start`) at 4×, and prints where each side's main thread spent
+// the bench does, with Chromium's tracing (CDP `Tracing.start`) on the chosen engine and CPU
+// slowdown (4× by default), and prints where each side's main thread spent
 // the time from the finger landing to the commit of the tap's first frame: the top-level slices
 // of the renderer's main thread by name (an event's dispatch by its type). The trace itself slows
 // the page a little, so its times are for comparing the two sides, not for the goals.
-import { chromium } from '@playwright/test';
-import { findChromium, missingChromiumMessage } from '../scripts/find-chromium.mjs';
 import { recordTapFloor, withTabFloor } from './floor.mjs';
-import { eachTapKind, measureTap, openApp, tabLabels } from './measure.mjs';
+import { eachTapKind, launchPhone, measureTap, openApp, tabLabels } from './measure.mjs';
+import { engineFromArgs, option } from './options.mjs';
 import { serve } from './serve.mjs';
 import { median } from './stats.mjs';
 
-const option = (/** @type {string} */ name) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const dir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'bench/dist/app';
 const kind = option('kind');
 const tab = option('tab');
 const taps = Number(option('taps') ?? 6);
-const executablePath = findChromium();
-if (!(kind || tab) || !executablePath) {
-  console.error(
-    executablePath ? 'usage: see the first line of bench/trace.mjs' : missingChromiumMessage,
-  );
+const chosen = engineFromArgs();
+if (!(kind || tab)) {
+  console.error('usage: see the first lines of bench/trace.mjs');
   process.exit(1);
 }
 
@@ -33,11 +29,12 @@ if (!(kind || tab) || !executablePath) {
  */
 
 const server = await serve(dir);
-const browser = await chromium.launch({ executablePath });
+const phone = await launchPhone(chosen);
+console.log(`on ${phone.label}`);
 try {
   if (kind) {
     await eachTapKind(
-      () => openApp(browser, server.url),
+      () => openApp(phone, server.url),
       async (name, page, target) => {
         const floor = await recordTapFloor(page, target);
         const events = await traced(page, async (i) => {
@@ -49,7 +46,7 @@ try {
       [kind],
     );
   } else if (tab) {
-    const { page, close } = await openApp(browser, server.url);
+    const { page, close } = await openApp(phone, server.url);
     const measure = await withTabFloor(page);
     // The entry is recorded, and taken, from the tab before it in the bar.
     const from = tabLabels[(tabLabels.indexOf(tab) + tabLabels.length - 1) % tabLabels.length];
@@ -62,7 +59,7 @@ try {
     print(`tab ${tab}`, events);
   }
 } finally {
-  await browser.close();
+  await phone.browser.close();
   await server.close();
 }
 
