@@ -1,7 +1,5 @@
-import { AppTheme } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { computedColor, expect, openTab, test } from './fixtures';
-
-const { theme } = AppTheme;
 
 const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 
@@ -22,9 +20,9 @@ test('starts on 首页 with six equal tabs in order, on the dark background', as
     other: getComputedStyle(document.querySelector('[role=tab][aria-selected=false]')!).color,
   }));
   expect(colours).toEqual({
-    page: computedColor(theme.pageBackground),
-    selected: computedColor(theme.tabBar.selected),
-    other: computedColor(theme.tabBar.unselected),
+    page: computedColor(theme.background),
+    selected: computedColor(theme.accentLabel),
+    other: computedColor(theme.tabUnselected),
   });
 });
 
@@ -32,7 +30,7 @@ test('stays dark when the system asks for a light scheme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  expect(background).toBe(computedColor(theme.pageBackground));
+  expect(background).toBe(computedColor(theme.background));
 });
 
 test('a tab tap shows that tab alone; a second tap on it keeps it', async ({ page }) => {

@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { onPaletteVar, paletteVar } from '../theme/app-theme';
+import { cssVar, textOn } from '../theme/app-theme';
 import { noticeSwipeDistancePx, pastTouchSlop } from './gestures';
 import { queueRequest, type NoticeRequest } from './notice-kinds';
 import { createNoticeQueue, type Notice, type NoticeQueue } from './notice-queue';
@@ -116,8 +116,8 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
   // Through the theme's custom properties, so the bar follows the high-contrast variant too.
   const colours = notice.background
     ? {
-        backgroundColor: `var(${paletteVar(notice.background)})`,
-        color: `var(${onPaletteVar(notice.background)})`,
+        backgroundColor: `var(${cssVar(notice.background)})`,
+        color: `var(${cssVar(textOn(notice.background))})`,
       }
     : undefined;
 

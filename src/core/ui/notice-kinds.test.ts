@@ -7,8 +7,8 @@ describe('queueRequest', () => {
   it.each([
     [{ kind: 'done', text: 'a' } as const, { text: 'a', durationMs: 1000 }],
     [
-      { kind: 'success', text: 'b', background: 'Success' } as const,
-      { text: 'b', background: 'Success', durationMs: 3000 },
+      { kind: 'success', text: 'b', background: 'success' } as const,
+      { text: 'b', background: 'success', durationMs: 3000 },
     ],
     [{ kind: 'unavailable', text: 'c' } as const, { text: 'c', durationMs: 4000 }],
     [{ kind: 'offer', text: 'd', action } as const, { text: 'd', action, stays: true }],

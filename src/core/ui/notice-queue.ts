@@ -1,4 +1,4 @@
-import type { FillName } from '../theme/app-theme';
+import type { NoticeFill } from '../theme/app-theme';
 
 export interface NoticeAction {
   label: string;
@@ -8,8 +8,8 @@ export interface NoticeAction {
 /** What a notice shows. */
 export interface NoticeContent {
   text: string;
-  /** Palette colour of the bar; without one the bar takes the theme's default notice colours. */
-  background?: FillName;
+  /** The bar's colour; without one the bar takes the theme's default notice colours. */
+  background?: NoticeFill;
   action?: NoticeAction;
 }
 

@@ -127,9 +127,9 @@ describe('execScene', () => {
     }
     const requests = showNotice.mock.calls.map(([request]) => request as NoticeRequest);
     expect(requests.map(queueRequest)).toEqual([
-      { text: '🏠 回家场景已执行', background: 'Accent', durationMs: 1000 },
-      { text: '🎬 观影场景已执行', background: 'Accent', durationMs: 1000 },
-      { text: '🏠 回家场景已执行', background: 'Accent', durationMs: 1000 },
+      { text: '🏠 回家场景已执行', background: 'accent', durationMs: 1000 },
+      { text: '🎬 观影场景已执行', background: 'accent', durationMs: 1000 },
+      { text: '🏠 回家场景已执行', background: 'accent', durationMs: 1000 },
     ]);
   });
 });
