@@ -1,4 +1,5 @@
 import { theme } from '../src/core/theme/app-theme';
+import { tabLabels } from '../src/models/tab';
 import { computedColor, expect, openTab, test } from './fixtures';
 
 const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
@@ -8,6 +9,8 @@ test('starts on 首页 with six equal tabs in order, on the dark background', as
   await expect(page).toHaveTitle('澜庭汇');
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveText(labels);
+  // The labels that the scripts and the Android checks read, in the same order.
+  expect(Object.values(tabLabels)).toEqual(labels);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
 
