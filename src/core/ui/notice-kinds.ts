@@ -9,9 +9,8 @@ export const noticeKinds = {
   /** Why a tap could not do what it asked, to be read: not built yet, an empty cart, no network. */
   unavailable: { durationMs: 4000 },
   /**
-   * A result with a next step on offer, which waits for the user: it stays after its display
-   * time (2 s) until its action or a swipe takes it. Nothing follows from that time running out,
-   * so it is kept nowhere.
+   * A result with a next step on offer, which waits for the user: it stays until its action or a
+   * swipe takes it.
    */
   offer: { stays: true },
 } as const satisfies Record<string, NoticeTiming>;

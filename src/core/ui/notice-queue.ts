@@ -15,7 +15,7 @@ export interface NoticeContent {
 
 /**
  * How long a notice shows, counted from the moment it appears; or, for a staying notice, that it
- * outlives its display time and goes only by its action or a swipe, so it has no time to keep.
+ * goes only by its action or a swipe.
  */
 export type NoticeTiming =
   { durationMs: number; stays?: never } | { stays: true; durationMs?: never };
@@ -76,7 +76,7 @@ export function createNoticeQueue(): NoticeQueue {
   function startDisplayTime(notice: Notice) {
     clearTimeout(timer);
     timer = undefined;
-    // A staying notice's time running out changes nothing, so it needs no timer at all.
+    // A staying notice goes only by its action or a swipe.
     if (notice.stays) return;
     timer = setTimeout(() => {
       timer = undefined;
