@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { AppTheme, cssColor } from './src/core/theme/app-theme.ts';
+import { theme } from './src/core/theme/app-theme.ts';
 
 // The secure defaults are written out so that a change to any of them is a visible decision.
 const config: CapacitorConfig = {
@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   appName: '澜庭汇',
   webDir: 'dist',
   // The WebView's colour before the first frame: no white flash at start.
-  backgroundColor: cssColor(AppTheme.theme.pageBackground),
+  backgroundColor: theme.background,
   server: {
     androidScheme: 'https',
     cleartext: false,

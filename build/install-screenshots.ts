@@ -2,6 +2,8 @@
 // install sheet) and Google Play's. The manifest (pwa.ts) and the script that takes them
 // (scripts/screenshot.mjs --store) both read this table, so the declared sizes are the files'.
 
+import { tabLabels } from '../src/models/tab.ts';
+
 export type FormFactor = 'narrow' | 'wide';
 
 /** A screen to photograph the app on: its CSS viewport and its device pixel ratio. */
@@ -28,9 +30,9 @@ export interface InstallScreenshot {
 }
 
 export const manifestScreenshots: readonly InstallScreenshot[] = [
-  { file: 'screenshots/home.png', tab: '首页', formFactor: 'narrow' },
-  { file: 'screenshots/shop.png', tab: '商城', formFactor: 'narrow' },
-  { file: 'screenshots/home-wide.png', tab: '首页', formFactor: 'wide' },
+  { file: 'screenshots/home.png', tab: tabLabels.home, formFactor: 'narrow' },
+  { file: 'screenshots/shop.png', tab: tabLabels.shop, formFactor: 'narrow' },
+  { file: 'screenshots/home-wide.png', tab: tabLabels.home, formFactor: 'wide' },
 ];
 
 /** The size in device pixels, as the manifest writes it: "1080x1920". */

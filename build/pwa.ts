@@ -1,9 +1,9 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import { retryParameter } from '../src/core/platform/module-retry.ts';
-import { AppTheme, cssColor } from '../src/core/theme/app-theme.ts';
+import { theme } from '../src/core/theme/app-theme.ts';
 import { manifestScreenshots, shotSizes } from './install-screenshots.ts';
 
-const background = cssColor(AppTheme.theme.pageBackground);
+const background = theme.background;
 
 /** Installable, and fully offline after one visit: every file the app itself uses is precached. */
 export function pwaPlugin() {

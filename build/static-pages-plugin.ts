@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { AppTheme, cssColor, themeStylesheet } from '../src/core/theme/app-theme.ts';
+import { theme, themeStylesheet } from '../src/core/theme/app-theme.ts';
 import { cspMeta } from './csp-plugin.ts';
 import { staticPages, type PageBlock, type StaticPage } from './static-pages.ts';
 
@@ -10,8 +10,8 @@ import { staticPages, type PageBlock, type StaticPage } from './static-pages.ts'
  */
 const pageStyles = `
 html {
-  background: var(--page-background);
-  color: var(--on-surface);
+  background: var(--background);
+  color: var(--white);
   font-family: 'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', system-ui, sans-serif;
   font-size: 14px;
   line-height: 1.6;
@@ -94,7 +94,7 @@ function renderPage(page: StaticPage, stylesheet: string): string {
     ${cspMeta}
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <meta name="color-scheme" content="dark" />
-    <meta name="theme-color" content="${cssColor(AppTheme.theme.pageBackground)}" />
+    <meta name="theme-color" content="${theme.background}" />
     <link rel="icon" href="./icon-192.png" sizes="192x192" type="image/png" />
     <title>${escapeHtml(page.title)}</title>
     <link rel="stylesheet" href="./${stylesheet}" />

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { AppTheme, cssColor, themeStylesheet } from '../src/core/theme/app-theme.ts';
+import { theme, themeStylesheet } from '../src/core/theme/app-theme.ts';
 
 const publicId = 'virtual:theme.css';
 const resolvedId = '\0virtual:theme.css';
@@ -22,7 +22,7 @@ export function themePlugin(): Plugin {
       return [
         {
           tag: 'meta',
-          attrs: { name: 'theme-color', content: cssColor(AppTheme.theme.pageBackground) },
+          attrs: { name: 'theme-color', content: theme.background },
           injectTo: 'head',
         },
       ];

@@ -15,7 +15,8 @@ import { standInDevice } from './stand-in-device';
 
 // The emulator job's checks, against a Chromium that this test starts with a DevTools port, as
 // the Android WebView opens one: the same connection over CDP, the same page lookup and checks.
-// A stand-in device does in the browser what the phone's system does at each adb step.
+// A stand-in device does in the browser what a browser can of each adb step, so these tests prove
+// the driver's part, not Android's (docs/android.md: which check proves what).
 
 // It starts the system Chromium itself, whichever engine the project runs: on an older engine's
 // project it would only run again unchanged.
@@ -88,7 +89,7 @@ async function startChromium(url: string) {
   };
 }
 
-test('the emulator checks all pass over CDP on a Chromium with a DevTools port', async ({
+test('the driver runs every emulator check to its end over CDP, on a stand-in device', async ({
   baseURL,
 }) => {
   // A check may take a minute before it fails and says what it waited for.
@@ -103,7 +104,7 @@ test('the emulator checks all pass over CDP on a Chromium with a DevTools port',
   }
 });
 
-test('a renderer whose page closes before its crash is reported counts as dead', async ({
+test('the driver counts a renderer as dead when its page closes before the crash is reported', async ({
   baseURL,
 }) => {
   const chromium = await startChromium(baseURL!);
@@ -121,7 +122,7 @@ test('a renderer whose page closes before its crash is reported counts as dead',
   }
 });
 
-test('with the navigation bar in no inset and no gap below the WebView, the bottom check fails', async ({
+test('the bottom check fails when neither an inset nor a gap below the WebView clears the bar', async ({
   baseURL,
 }) => {
   const chromium = await startChromium(baseURL!);

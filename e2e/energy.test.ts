@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Palette } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { computedColor, expect, openTab, test } from './fixtures';
 
 const days = [
@@ -62,7 +62,7 @@ test('week chart: bars from one baseline, scaled to 周六 at exactly 120 px', a
     expect(measured[i]!.stacked).toBe(true);
   }
   expect(measured[5]!.height).toBe(120);
-  expect(new Set(measured.map((m) => m.colour))).toEqual(new Set([computedColor(Palette.Accent)]));
+  expect(new Set(measured.map((m) => m.colour))).toEqual(new Set([computedColor(theme.accent)]));
 });
 
 test('room rows: use, cost and a share of the day total, not of the largest room', async ({

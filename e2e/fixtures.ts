@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { Argb } from '../src/core/theme/app-theme';
+import { rgba } from '../src/test/colour';
 import { tabNames } from '../scripts/tab-names.mjs';
 
 /** DevTools protocol methods that some tests use and older engines lack. */
@@ -160,11 +160,13 @@ export async function pauseClock(page: Page, time: string | number | Date) {
  * A colour as the page's computed style writes it: `rgb(…)` when opaque, else `rgba(…)` with the
  * fewest decimals that keep the alpha.
  */
-export function computedColor(color: Argb): string {
-  const alpha = (color >>> 24) & 0xff;
-  const rgb = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff].join(', ');
+export function computedColor(color: string): string {
+  const [r, g, b, a] = rgba(color);
+  const rgb = `${r}, ${g}, ${b}`;
+  const alpha = Math.round(a * 255);
   if (alpha === 0xff) return `rgb(${rgb})`;
   const twoPlaces = Number((alpha / 255).toFixed(2));
-  const a = Math.round(twoPlaces * 255) === alpha ? twoPlaces : Number((alpha / 255).toFixed(3));
-  return `rgba(${rgb}, ${a})`;
+  const shown =
+    Math.round(twoPlaces * 255) === alpha ? twoPlaces : Number((alpha / 255).toFixed(3));
+  return `rgba(${rgb}, ${shown})`;
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Palette } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { computedColor, expect, openTab, pauseClock, test } from './fixtures';
 import { centre, drag, fingerDown } from './touch.mjs';
 
@@ -17,8 +17,8 @@ const initialStatuses: [string, string][] = [
   ['客厅电视', '已关闭'],
 ];
 
-const accent = computedColor(Palette.Accent);
-const chipFill = computedColor(Palette.ChipFill);
+const accent = computedColor(theme.accent);
+const chipFill = computedColor(theme.chipFill);
 
 const card = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 /** A card's icon-and-text button. */

@@ -1,13 +1,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { Palette, RaisedSurface } from '../src/core/theme/app-theme';
-import { expect, openTab, test } from './fixtures';
+import { theme } from '../src/core/theme/app-theme';
+import { rgba } from '../src/test/colour';
+import { computedColor, expect, openTab, test } from './fixtures';
 
 type Point = { x: number; y: number };
-
-/** `rgb(r, g, b)`, as getComputedStyle writes an opaque colour. */
-function rgb(argb: number) {
-  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
-}
 
 async function centre(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
@@ -230,9 +226,9 @@ test.describe('surfaces', () => {
     const page_ = await page.evaluate(
       () => getComputedStyle(document.getElementById('root')!).backgroundColor,
     );
-    expect(page_).toBe(rgb(Palette.Background));
-    expect(RaisedSurface).not.toBe(Palette.Background);
-    expect(await fill(sheet)).toBe(rgb(RaisedSurface));
+    expect(page_).toBe(computedColor(theme.background));
+    expect(theme.raisedSurface).not.toBe(theme.background);
+    expect(await fill(sheet)).toBe(computedColor(theme.raisedSurface));
 
     // The sheet keeps its drag handle: a short bar centred above the title.
     const handle = await sheet.evaluate((el) => {
@@ -246,7 +242,7 @@ test.describe('surfaces', () => {
     await sheet.getByRole('button', { name: '立即结算' }).tap();
     const dialog = page.getByRole('dialog', { name: '订单确认' });
     await expect(dialog).toBeVisible();
-    expect(await fill(dialog)).toBe(rgb(RaisedSurface));
+    expect(await fill(dialog)).toBe(computedColor(theme.raisedSurface));
   });
 });
 
@@ -287,11 +283,7 @@ test('the slider: an Accent active track, and an inactive track no lighter than 
   // The thumb's centre is at 8 + 60 % of the travel; either side of it, the two parts of the track.
   const active = await pixel(page, { x: box.x + 4, y });
   const inactive = await pixel(page, { x: box.x + box.width - 5, y });
-  const accent = [
-    (Palette.Accent >>> 16) & 0xff,
-    (Palette.Accent >>> 8) & 0xff,
-    Palette.Accent & 0xff,
-  ];
+  const accent = rgba(theme.accent);
   const isAccent = (colour: number[]) => colour.every((c, i) => Math.abs(c - accent[i]!) <= 3);
   expect(isAccent(active), active.join()).toBe(true);
   const textColour = await card

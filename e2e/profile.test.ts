@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { Palette } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { computedColor, expect, openTab, test } from './fixtures';
 
 const menu = [
@@ -40,9 +40,9 @@ test('header, family row, six menu entries and footer, in order', async ({ page 
     }),
   );
   expect(circles.map((c) => [c.text, c.fill])).toEqual([
-    ['澈', computedColor(Palette.Accent)],
-    ['妈', computedColor(Palette.AccentPink)],
-    ['爸', computedColor(Palette.Success)],
+    ['澈', computedColor(theme.accent)],
+    ['妈', computedColor(theme.accentPink)],
+    ['爸', computedColor(theme.success)],
     // The add-member circle is drawn by its outline alone.
     ['', 'rgba(0, 0, 0, 0)'],
   ]);

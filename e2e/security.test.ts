@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { Palette, ScreenColors, type Argb } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { computedColor, expect, openTab, test } from './fixtures';
 
 // Alert times are local: pin the zone so the expected clock readings hold on any machine.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const success = computedColor(Palette.Success);
-const warning = computedColor(Palette.Warning);
-const muted = computedColor(Palette.MutedText);
-const gradient = (from: Argb, to: Argb) =>
+const success = computedColor(theme.success);
+const warning = computedColor(theme.warning);
+const muted = computedColor(theme.mutedText);
+const gradient = (from: string, to: string) =>
   `linear-gradient(to right, ${computedColor(from)}, ${computedColor(to)})`;
 
 const armedLook = {
@@ -16,14 +16,14 @@ const armedLook = {
   word: ['已布防', success],
   icon: '🛡️',
   headline: ['全屋安防运行中', success, '700'],
-  banner: gradient(ScreenColors.armedFrom, ScreenColors.armedTo),
+  banner: gradient(theme.armedFrom, theme.armedTo),
 };
 const disarmedLook = {
   checked: 'false',
   word: ['已撤防', muted],
   icon: '🔓',
   headline: ['安防已撤防', warning, '700'],
-  banner: gradient(ScreenColors.disarmedFrom, ScreenColors.disarmedTo),
+  banner: gradient(theme.disarmedFrom, theme.disarmedTo),
 };
 
 const style = (locator: Locator, property: 'color' | 'fontWeight' | 'backgroundImage') =>

@@ -1,7 +1,6 @@
-import { AppTheme } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
+import { tabLabels } from '../src/models/tab';
 import { computedColor, expect, openTab, test } from './fixtures';
-
-const { theme } = AppTheme;
 
 const labels = ['首页', '场景', '安防', '能耗', '商城', '我的'];
 
@@ -10,6 +9,8 @@ test('starts on 首页 with six equal tabs in order, on the dark background', as
   await expect(page).toHaveTitle('澜庭汇');
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveText(labels);
+  // The labels that the scripts and the Android checks read, in the same order.
+  expect(Object.values(tabLabels)).toEqual(labels);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
 
@@ -22,9 +23,9 @@ test('starts on 首页 with six equal tabs in order, on the dark background', as
     other: getComputedStyle(document.querySelector('[role=tab][aria-selected=false]')!).color,
   }));
   expect(colours).toEqual({
-    page: computedColor(theme.pageBackground),
-    selected: computedColor(theme.tabBar.selected),
-    other: computedColor(theme.tabBar.unselected),
+    page: computedColor(theme.background),
+    selected: computedColor(theme.accentLabel),
+    other: computedColor(theme.tabUnselected),
   });
 });
 
@@ -32,7 +33,7 @@ test('stays dark when the system asks for a light scheme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto('/');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  expect(background).toBe(computedColor(theme.pageBackground));
+  expect(background).toBe(computedColor(theme.background));
 });
 
 test('a tab tap shows that tab alone; a second tap on it keeps it', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AppTheme, Palette, ScreenColors, cssColor, type Argb } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
+import { over } from '../src/test/colour';
 import { expectNoAxeViolations } from './axe';
 import { expect, openTab, test, watchOriginsAndPolicy, tabLabels } from './fixtures';
 
@@ -100,30 +101,20 @@ test('a tab tapped right after home is not undone when the history catches up', 
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
 
-/** `top` drawn over the opaque `bottom`: the colour axe sees. */
-function over(top: Argb, bottom: Argb): Argb {
-  const alpha = (top >>> 24) / 255;
-  const mix = (shift: number) =>
-    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
-  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-}
-const pair = (fg: Argb, bg: Argb) => `${cssColor(fg)} on ${cssColor(bg)}`;
+const pair = (fg: string, bg: string) => `${fg} on ${bg}`;
 
 // Colour pairs that the design fixes on both sides; listed with their ratios in the README.
 const fixedPairs = new Set([
-  // unselected tab label on the tab bar
-  pair(
-    AppTheme.theme.tabBar.unselected,
-    over(AppTheme.theme.tabBar.background, Palette.Background),
-  ),
+  // unselected tab label on the tab bar, which is the page colour at 94 % over the page
+  pair(theme.tabUnselected, theme.background),
   // selected tab label; the add-scene button's label
-  pair(Palette.Accent, Palette.Background),
+  pair(theme.accent, theme.background),
   // white labels on Accent: selected chips, shop buttons
-  pair(ScreenColors.white, Palette.Accent),
+  pair(theme.white, theme.accent),
   // unselected shop category chips: MutedText on ButtonFill
-  pair(Palette.MutedText, over(Palette.ButtonFill, Palette.Background)),
+  pair(theme.mutedText, over(theme.buttonFill, theme.background)),
   // the 热销 pill: white on Danger
-  pair(ScreenColors.white, Palette.Danger),
+  pair(theme.white, theme.danger),
 ]);
 
 test('every control is at least 44 by 44 px to the touch, on every tab', async ({ page }) => {

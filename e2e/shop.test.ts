@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { Palette } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { computedColor, expect, openTab, pauseClock, test } from './fixtures';
 import { centre, drag, fingerDown } from './touch.mjs';
 
@@ -198,7 +198,7 @@ test('the road of one purchase, by touch', async ({ page }) => {
   const background = await notice(page)
     .locator('> *')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(background).toBe(computedColor(Palette.Success));
+  expect(background).toBe(computedColor(theme.success));
   await page.clock.runFor(3_100);
   await expect(notice(page)).toHaveText('');
 

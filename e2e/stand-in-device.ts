@@ -30,10 +30,14 @@ export interface StandInOptions {
 }
 
 /**
- * The checks' device in a local Chromium: at each adb step it does in the browser what the
- * phone's system does to the app. The browser process stands for the app's, whose renderer runs
- * apart from it, as the WebView's does from Android 8 on.
- * @param url the app's start page, which a recreated activity loads
+ * The checks' device in a local Chromium, so that the driver and every check run to their end
+ * without a phone. At each adb step it does to the page what a browser can: the browser process
+ * stands for the app's (whose renderer runs apart from it, as the WebView's does from Android 8
+ * on), but back and home only freeze the page, the text zoom is set directly, and after a crash
+ * it opens the new page itself. So its runs prove the driver's part (finding the page, telling a
+ * new process or page from the old, reading what the app shows), not Android's: docs/android.md
+ * says which check proves what where.
+ * @param url the app's start page, which the stand-in opens again after a crash
  */
 export function standInDevice(
   chromium: LocalChromium,
@@ -46,13 +50,14 @@ export function standInDevice(
   const current = () => app ?? unconnected();
 
   /**
-   * What the activity's stop and start ask of its WebView: hidden and frozen, then active. The
-   * page shows and runs on through both all the same: Chromium keeps a page visible while a
-   * DevTools client emulates focus, which Playwright does for every page it attaches to.
+   * Freezes the page, or wakes it: what the activity's stop and start ask of its WebView. The page
+   * shows and runs on through both all the same: Chromium keeps a page visible while a DevTools
+   * client emulates focus, which Playwright does for every page it attaches to.
    */
-  const lifecycle = async (state: 'frozen' | 'active') => {
+  const setPageState = async (state: 'frozen' | 'active') => {
     await current().cdp.send('Page.setWebLifecycleState', { state });
   };
+  const freezePage = () => setPageState('frozen');
 
   return {
     pid: () => Promise.resolve(chromium.pid()),
@@ -67,16 +72,18 @@ export function standInDevice(
       app = { page, cdp };
       return page;
     },
-    back: () => lifecycle('frozen'),
-    home: () => lifecycle('frozen'),
+    // No activity goes to the background, and the app's back handler never runs: both only
+    // freeze the page.
+    back: freezePage,
+    home: freezePage,
     async killInBackground() {
       await current().page.context().browser()?.close();
       app = undefined;
       await chromium.restart();
     },
-    // A process that was killed starts anew with its page; one that lives on is reactivated.
-    relaunch: () => (app ? lifecycle('active') : Promise.resolve()),
-    // MainActivity sets the WebView's text zoom to 100 × the font scale.
+    // A browser that was ended has started anew with its page; a page that lives on is woken.
+    relaunch: () => (app ? setPageState('active') : Promise.resolve()),
+    // Sets the text zoom that MainActivity sets from the font scale (100 × the scale) directly.
     fontScale: (scale) => changeTextZoom(current().page, scale),
     async crash(page) {
       const browser = await current().page.context().browser()!.newBrowserCDPSession();
@@ -88,8 +95,9 @@ export function standInDevice(
       } else {
         await killRenderer(page);
       }
-      // The activity's recreate() makes a new WebView, which opens the app afresh beside the
-      // dead page; connect() has to find the new one.
+      // Opens the app afresh beside the dead page, as the new WebView of the activity's
+      // recreate() does: what follows shows that connect() finds the new page, not that anything
+      // recreates it.
       await browser.send('Target.createTarget', { url });
     },
     // A local browser keeps no crash log: only the emulator's logcat can show one.

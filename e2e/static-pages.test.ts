@@ -1,6 +1,6 @@
 import capacitorConfig from '../capacitor.config';
 import { contentSecurityPolicy } from '../build/csp-plugin';
-import { AppTheme, Palette } from '../src/core/theme/app-theme';
+import { theme } from '../src/core/theme/app-theme';
 import { expectNoAxeViolations } from './axe';
 import { computedColor, expect, test, watchOriginsAndPolicy } from './fixtures';
 
@@ -51,13 +51,10 @@ for (const { path, title, texts } of pages) {
       return { background: style.backgroundColor, color: style.color };
     });
     expect(look).toEqual({
-      background: computedColor(AppTheme.theme.pageBackground),
-      color: computedColor(AppTheme.theme.colorScheme.onSurface),
+      background: computedColor(theme.background),
+      color: computedColor(theme.white),
     });
-    await expect(page.locator('h1')).toHaveCSS(
-      'border-bottom-color',
-      computedColor(Palette.Accent),
-    );
+    await expect(page.locator('h1')).toHaveCSS('border-bottom-color', computedColor(theme.accent));
 
     await expectNoAxeViolations(page);
   });

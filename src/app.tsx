@@ -27,6 +27,7 @@ import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/ui/notice
 import './core/ui/press-feedback.css';
 import { HomePage } from './features/home/home-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
+import { tabLabels } from './models/tab';
 import { screenLoadFailedNotice } from './app-notices';
 import styles from './app.module.css';
 
@@ -65,12 +66,12 @@ const profile = lazyScreen(
 
 /** The six tabs, in bar order. */
 export const tabs: readonly TabSpec[] = [
-  { label: '首页', icon: mdiHomeVariant, Screen: HomePage },
-  { label: '场景', icon: mdiLightningBolt, Screen: scene.Screen, lazy: scene },
-  { label: '安防', icon: mdiShield, Screen: security.Screen, lazy: security },
-  { label: '能耗', icon: mdiChartBar, Screen: energy.Screen, lazy: energy },
-  { label: '商城', icon: mdiStorefront, Screen: shop.Screen, lazy: shop },
-  { label: '我的', icon: mdiAccount, Screen: profile.Screen, lazy: profile },
+  { label: tabLabels.home, icon: mdiHomeVariant, Screen: HomePage },
+  { label: tabLabels.scene, icon: mdiLightningBolt, Screen: scene.Screen, lazy: scene },
+  { label: tabLabels.security, icon: mdiShield, Screen: security.Screen, lazy: security },
+  { label: tabLabels.energy, icon: mdiChartBar, Screen: energy.Screen, lazy: energy },
+  { label: tabLabels.shop, icon: mdiStorefront, Screen: shop.Screen, lazy: shop },
+  { label: tabLabels.profile, icon: mdiAccount, Screen: profile.Screen, lazy: profile },
 ];
 
 /**

@@ -9,6 +9,7 @@
 
 import { chromium, expect } from '@playwright/test';
 import { centre, fingerDown } from '../touch.mjs';
+import { tabLabels } from '../../src/models/tab.ts';
 import { until as untilWithin, within } from './waits.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
@@ -49,8 +50,8 @@ export const switchedDevice = '客厅空调';
  * @type {import('./adb-output.mjs').HomeTree}
  */
 export const homeTree = {
-  tabs: ['首页', '场景', '安防', '能耗', '商城', '我的'],
-  selectedTab: '首页',
+  tabs: Object.values(tabLabels),
+  selectedTab: tabLabels.home,
   deviceSwitch: { name: switchedDevice, checked: true },
   slider: { name: '客厅主灯', value: 80 },
   voiceButton: '语音助手',
@@ -174,7 +175,10 @@ const deviceSwitch = (page) => page.getByRole('switch', { name: switchedDevice, 
 /** @param {Page} page */
 async function expectHome(page) {
   await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: tabLabels.home })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 }
 
 /**

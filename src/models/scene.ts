@@ -28,5 +28,5 @@ export function sceneRunText(scene: Scene): string {
  * where it is shown.
  */
 export function sceneRunNotice(scene: Scene) {
-  return { kind: 'done', text: sceneRunText(scene), background: 'Accent' } as const;
+  return { kind: 'done', text: sceneRunText(scene), background: 'accent' } as const;
 }

@@ -63,8 +63,7 @@ export function useModal(
     // Closed with nothing moving, or again before it ever opened (then no close event will
     // come): put away now. One that slides away is put away by its close event's handler, once
     // the slide is over.
-    // Never shown (as when mounted), it has nothing to put away: asking for its animations then
-    // would only force a style pass over the screen that the commit has just built.
+    // Never shown (as when mounted): nothing to put away.
     if (open || !shown) return;
     const el = dialog.current;
     if (!el?.open && !el?.getAnimations({ subtree: true }).length) setShown(false);

@@ -42,7 +42,7 @@ describe('notice bar host', () => {
   });
 
   it('goes by itself when its time is up', () => {
-    renderHost({ kind: 'done', text: '场景已执行', background: 'Accent' });
+    renderHost({ kind: 'done', text: '场景已执行', background: 'accent' });
     expect(screen.getByRole('status')).toHaveTextContent('场景已执行');
     act(() => {
       vi.advanceTimersByTime(1000);

@@ -8,7 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { onPaletteVar, paletteVar } from '../theme/app-theme';
+import { cssVar, textOn } from '../theme/app-theme';
 import { noticeSwipeDistancePx, pastTouchSlop } from './gestures';
 import {
   createNoticeStore,
@@ -79,8 +79,8 @@ function NoticeBar({ notice, store }: { notice: Notice; store: NoticeStore }) {
   // Through the theme's custom properties, so the bar follows the high-contrast variant too.
   const colours = notice.background
     ? {
-        backgroundColor: `var(${paletteVar(notice.background)})`,
-        color: `var(${onPaletteVar(notice.background)})`,
+        backgroundColor: `var(${cssVar(notice.background)})`,
+        color: `var(${cssVar(textOn(notice.background))})`,
       }
     : undefined;
 

@@ -27,7 +27,7 @@ describe('notice kinds', () => {
     const request = {
       kind: 'offer',
       text: '已加入购物车',
-      background: 'Accent',
+      background: 'accent',
       action: { label: '去结算', onPress: () => {} },
     } as const;
     store.request(request);

@@ -1,4 +1,4 @@
-import type { FillName } from '../theme/app-theme';
+import type { NoticeFill } from '../theme/app-theme';
 import { noticeKinds, type NoticeKind } from './notice-kinds';
 
 /** A notice as a screen asks for one: what it means (and so how long it shows) and what it shows. */
@@ -6,7 +6,7 @@ export interface NoticeRequest {
   kind: NoticeKind;
   text: string;
   /** Palette colour of the bar; without one the bar takes the theme's default notice colours. */
-  background?: FillName;
+  background?: NoticeFill;
   action?: { label: string; onPress: () => void };
 }
 

@@ -17,7 +17,7 @@ interface SliderProps {
 const thumbRadius = 8;
 
 /**
- * Whether the stylesheet cannot read the value from the attributes (typed attr(), Chromium 133),
+ * Whether the stylesheet cannot read the value from the attributes (no typed attr()),
  * so that the track's fill needs it written as a style, through the CSSOM as the page's policy
  * asks. (Pre-rendering writes none: the first frame's track is then unfilled.)
  */

@@ -38,7 +38,8 @@ export function summarizeEnergy(
   rooms: readonly EnergyData[],
   days: readonly DailyEnergy[],
 ): EnergySummary {
-  // Sums start from 0 and run in list order, so the rounding matches what the screen always showed.
+  // Sums start from 0 and run in list order: in another order a total's last digit can round
+  // differently.
   const kwh = rooms.reduce((sum, room) => sum + room.kwh, 0);
   const cost = rooms.reduce((sum, room) => sum + room.cost, 0);
   const peak = peakKwh(days);

@@ -128,9 +128,9 @@ describe('execScene', () => {
     }
     const requests = showNotice.mock.calls.map(([request]) => request as NoticeRequest);
     expect(requests.map(({ kind, ...shown }) => ({ ...shown, ms: noticeKinds[kind] }))).toEqual([
-      { text: '🏠 回家场景已执行', background: 'Accent', ms: 1000 },
-      { text: '🎬 观影场景已执行', background: 'Accent', ms: 1000 },
-      { text: '🏠 回家场景已执行', background: 'Accent', ms: 1000 },
+      { text: '🏠 回家场景已执行', background: 'accent', ms: 1000 },
+      { text: '🎬 观影场景已执行', background: 'accent', ms: 1000 },
+      { text: '🏠 回家场景已执行', background: 'accent', ms: 1000 },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { mdiAccount, mdiChevronRight, mdiPlus } from '@mdi/js';
-import type { PaletteName } from '../../core/theme/app-theme';
+import type { ThemeName } from '../../core/theme/app-theme';
 import { Icon } from '../../core/ui/icon';
 import { ScrollScreen } from '../../core/ui/screen';
 import { menuEntries } from './menu-entries';
@@ -8,12 +8,12 @@ import styles from './profile-page.module.css';
 
 /** The family members, each a letter on a circle of its own colour. */
 const familyMembers: readonly { letter: string; fill: MemberFill }[] = [
-  { letter: '澈', fill: 'Accent' },
-  { letter: '妈', fill: 'AccentPink' },
-  { letter: '爸', fill: 'Success' },
+  { letter: '澈', fill: 'accent' },
+  { letter: '妈', fill: 'accentPink' },
+  { letter: '爸', fill: 'success' },
 ];
 
-type MemberFill = Extract<PaletteName, 'Accent' | 'AccentPink' | 'Success'>;
+type MemberFill = Extract<ThemeName, 'accent' | 'accentPink' | 'success'>;
 
 /**
  * The user, the family and the menu. A display only: nothing here is a control, so nothing

@@ -4,5 +4,5 @@ import type { NoticeRequest } from '../../core/ui/notice-queue';
 export const customSceneNotice: NoticeRequest = {
   kind: 'unavailable',
   text: '自定义场景功能开发中',
-  background: 'Accent',
+  background: 'accent',
 };

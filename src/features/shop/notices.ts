@@ -19,5 +19,5 @@ export function addedToCartNotice(product: Product, onCheckout: () => void): Not
 export const orderPlacedNotice: NoticeRequest = {
   kind: 'success',
   text: '下单成功！客服将尽快联系您~',
-  background: 'Success',
+  background: 'success',
 };
