@@ -59,3 +59,69 @@ test.describe('a tab whose code fails to load', () => {
     await expect(page.getByRole('tabpanel').getByRole('heading', { level: 1 })).toBeVisible();
   });
 });
+
+test.describe('a first visit on a network that drops out', () => {
+  // The offline worker would fetch the same code; this is the first visit, before it is there.
+  test.use({
+    serviceWorkers: 'block',
+    expectedConsoleMessages: new RegExp(
+      `${failedRequest.source}|^Service Worker registration blocked by Playwright$`,
+    ),
+  });
+
+  /** Each tab whose code loads apart from the start, by the name its chunk starts with. */
+  const lazyTabs = [
+    ['能耗', 'energy-page'],
+    ['商城', 'shop-page'],
+    ['场景', 'scene-page'],
+    ['安防', 'security-page'],
+    ['我的', 'profile-page'],
+  ] as const;
+
+  test('every tab loads on its next tap once the network is back', async ({ page }) => {
+    // The scripts the start loads: the page's entry, and the app's chunk that index.html links.
+    const index = await page.request.get('/');
+    const startScripts = new Set(
+      [
+        ...(await index.text()).matchAll(
+          /<(?:script type="module"|link rel="modulepreload")[^>]*? (?:src|href)="([^"]+)"/g,
+        ),
+      ].map(([, src]) => new URL(src!, index.url()).pathname),
+    );
+    expect(startScripts.size).toBe(2);
+    // Every other script fails from the first request for it on, until the network is back.
+    let networkDown = true;
+    const failed = new Set<string>();
+    await page.route(/\.js(\?[^/]*)?$/, (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (!networkDown || startScripts.has(pathname)) return route.continue();
+      failed.add(pathname);
+      return route.abort('internetdisconnected');
+    });
+    await pauseClock(page, '2026-06-01T09:00:00');
+    await page.goto('/');
+
+    const notice = page.getByRole('status');
+    for (const label of ['能耗', '商城']) {
+      await page.getByRole('tab', { name: label }).tap();
+      await expect(notice, label).toHaveText('页面加载失败，请稍后重试');
+      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.clock.runFor(5000);
+    }
+    // The idle moments after the start, when the app fetches every other tab's code: each of
+    // those fetches fails too.
+    await page.clock.runFor(20_000);
+    const failedTabs = () =>
+      lazyTabs.filter(([, chunk]) => [...failed].some((path) => path.includes(`/${chunk}-`)));
+    await expect.poll(() => failedTabs().length).toBe(lazyTabs.length);
+
+    networkDown = false;
+    for (const [label] of lazyTabs) {
+      await openTab(page, label);
+      await expect(page.getByRole('tabpanel').getByRole('heading').first(), label).toBeVisible();
+    }
+  });
+});
