@@ -78,50 +78,66 @@ test.describe('a first visit on a network that drops out', () => {
     ['我的', 'profile-page'],
   ] as const;
 
-  test('every tab loads on its next tap once the network is back', async ({ page }) => {
-    // The scripts the start loads: the page's entry, and the app's chunk that index.html links.
-    const index = await page.request.get('/');
-    const startScripts = new Set(
-      [
-        ...(await index.text()).matchAll(
-          /<(?:script type="module"|link rel="modulepreload")[^>]*? (?:src|href)="([^"]+)"/g,
-        ),
-      ].map(([, src]) => new URL(src!, index.url()).pathname),
-    );
-    expect(startScripts.size).toBe(2);
-    // Every other script fails from the first request for it on, until the network is back.
-    let networkDown = true;
-    const failed = new Set<string>();
-    await page.route(/\.js(\?[^/]*)?$/, (route) => {
-      const { pathname } = new URL(route.request().url());
-      if (!networkDown || startScripts.has(pathname)) return route.continue();
-      failed.add(pathname);
-      return route.abort('internetdisconnected');
-    });
-    await pauseClock(page, '2026-06-01T09:00:00');
-    await page.goto('/');
+  // What fails: every script that the start did not load, and then every stylesheet too.
+  const outages = [
+    ['script', /\.js(\?[^/]*)?$/],
+    ['script and stylesheet', /\.(?:js|css)(\?[^/]*)?$/],
+  ] as const;
 
-    const notice = page.getByRole('status');
-    for (const label of ['能耗', '商城']) {
-      await page.getByRole('tab', { name: label }).tap();
-      await expect(notice, label).toHaveText('页面加载失败，请稍后重试');
-      await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute(
-        'aria-selected',
-        'true',
+  for (const [what, files] of outages) {
+    test(`after every ${what} the start did not load failed, every tab loads on its next tap`, async ({
+      page,
+    }) => {
+      // What the start loads: the page's entry, and the app's chunk and stylesheet it links.
+      const index = await page.request.get('/');
+      const startFiles = new Set(
+        [
+          ...(await index.text()).matchAll(
+            /<(?:script type="module"|link rel="(?:modulepreload|stylesheet)")[^>]*? (?:src|href)="([^"]+)"/g,
+          ),
+        ].map(([, src]) => new URL(src!, index.url()).pathname),
       );
-      await page.clock.runFor(5000);
-    }
-    // The idle moments after the start, when the app fetches every other tab's code: each of
-    // those fetches fails too.
-    await page.clock.runFor(20_000);
-    const failedTabs = () =>
-      lazyTabs.filter(([, chunk]) => [...failed].some((path) => path.includes(`/${chunk}-`)));
-    await expect.poll(() => failedTabs().length).toBe(lazyTabs.length);
+      expect(startFiles.size).toBe(3);
+      // Every other one fails from the first request for it on, until the network is back.
+      let networkDown = true;
+      const failed = new Set<string>();
+      await page.route(files, (route) => {
+        const { pathname } = new URL(route.request().url());
+        if (!networkDown || startFiles.has(pathname)) return route.continue();
+        failed.add(pathname);
+        return route.abort('internetdisconnected');
+      });
+      await pauseClock(page, '2026-06-01T09:00:00');
+      await page.goto('/');
 
-    networkDown = false;
-    for (const [label] of lazyTabs) {
-      await openTab(page, label);
-      await expect(page.getByRole('tabpanel').getByRole('heading').first(), label).toBeVisible();
-    }
-  });
+      const notice = page.getByRole('status');
+      for (const label of ['能耗', '商城']) {
+        await page.getByRole('tab', { name: label }).tap();
+        await expect(notice, label).toHaveText('页面加载失败，请稍后重试');
+        await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await page.clock.runFor(5000);
+      }
+      // The idle moments after the start, when the app fetches every other tab's code: each of
+      // those fetches fails too.
+      await page.clock.runFor(20_000);
+      const failedTabs = () =>
+        lazyTabs.filter(([, chunk]) => [...failed].some((path) => path.includes(`/${chunk}-`)));
+      await expect.poll(() => failedTabs().length).toBe(lazyTabs.length);
+
+      networkDown = false;
+      for (const [label, chunk] of lazyTabs) {
+        await openTab(page, label);
+        await expect(page.getByRole('tabpanel').getByRole('heading').first(), label).toBeVisible();
+        // Its stylesheet too, which the first try may have failed to fetch.
+        const styled = await page.evaluate(
+          (name) => [...document.styleSheets].some((sheet) => sheet.href?.includes(`/${name}-`)),
+          chunk,
+        );
+        expect(styled, `${label} is styled`).toBe(true);
+      }
+    });
+  }
 });
