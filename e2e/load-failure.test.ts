@@ -20,6 +20,53 @@ test("the app's code that fails to load says so, and 重试 loads it again", asy
   await expect(page.getByRole('tab', { name: '场景' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test.describe('a start that throws', () => {
+  test.use({ expectedConsoleMessages: /broken on purpose/ });
+
+  // Each breaks, on the first load only, something that the start calls.
+  const breakages: [string, () => void][] = [
+    [
+      // What a framework does whose mount throws at once.
+      'a mount that throws',
+      () => {
+        const getElementById = document.getElementById.bind(document);
+        document.getElementById = (id) => {
+          if (id !== 'root' || sessionStorage.getItem('broken') === 'mount')
+            return getElementById(id);
+          sessionStorage.setItem('broken', 'mount');
+          throw new Error('broken on purpose');
+        };
+      },
+    ],
+    [
+      // The root marks app-ready on the performance timeline as it first commits.
+      'a root that throws as it first commits',
+      () => {
+        if (sessionStorage.getItem('broken') === 'commit') return;
+        sessionStorage.setItem('broken', 'commit');
+        performance.mark = () => {
+          throw new Error('broken on purpose');
+        };
+      },
+    ],
+  ];
+
+  for (const [what, breakIt] of breakages) {
+    test(`${what} says so, and 重试 starts the app again`, async ({ page }) => {
+      await page.addInitScript(breakIt);
+      await page.goto('/');
+      const failure = page.getByRole('alert');
+      await expect(failure).toHaveText(/加载失败，请检查网络后重试/);
+      // The taps the first frame kept let go: this one reaches the button.
+      await expect(failure.getByRole('button', { name: '重试' })).toBeFocused();
+      await failure.getByRole('button', { name: '重试' }).tap();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await openTab(page, '场景');
+      await expect(page.getByRole('tabpanel').getByRole('heading').first()).toBeVisible();
+    });
+  }
+});
+
 test.describe('a tab whose code fails to load', () => {
   // The offline worker would fetch the same code; this test is about the first visit without it.
   test.use({
