@@ -9,7 +9,7 @@ import { expect, openTab, pauseClock, tabLabels, test as base } from './fixtures
 // A new build deployed while the app is open on the one before: the old build's files are gone
 // from the server, and the new build's offline worker installs beside the page's own.
 
-/** Two builds of the app, the second with a change to its code, so that its chunks' names differ. */
+/** Two builds of the app, the second with a change to its code, so that its scripts' names differ. */
 interface Deploys {
   first: string;
   next: string;
