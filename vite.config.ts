@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appChunkPlugin } from './build/app-chunk-plugin.ts';
 import { compileHintsPlugin } from './build/compile-hints-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { prerenderPlugin } from './build/prerender-plugin.ts';
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     themePlugin(),
+    appChunkPlugin(appModule),
     prerenderPlugin(appModule),
     cspPlugin(),
     compileHintsPlugin(appModule),

@@ -24,7 +24,7 @@ export function compileHintsPlugin(appModule: string): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId === appPath)
+          if (chunk.type === 'chunk' && chunk.moduleIds.includes(appPath))
             chunk.code = hint + chunk.code;
         }
       },

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { chunkOf } from './app-chunk-plugin.ts';
 
 const emptyRoot = '<div id="root"></div>';
 
@@ -31,7 +32,7 @@ export function prerenderPlugin(appModule: string): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!html.includes(emptyRoot)) throw new Error(`index.html must contain ${emptyRoot}`);
-        const app = bundle && appChunk(bundle, resolve(root, appModule));
+        const app = bundle && chunkOf(bundle, resolve(root, appModule));
         if (!app) throw new Error(`the build has no chunk for ${appModule}`);
         return {
           html: html.replace(emptyRoot, `<div id="root">${await render()}</div>`),
@@ -67,16 +68,6 @@ export function prerenderPlugin(appModule: string): Plugin {
       await rm(outDir, { recursive: true, force: true });
     }
   }
-}
-
-function appChunk(
-  bundle: Rolldown.OutputBundle,
-  modulePath: string,
-): Rolldown.OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (file): file is Rolldown.OutputChunk =>
-      file.type === 'chunk' && file.facadeModuleId === modulePath,
-  );
 }
 
 /** The app chunk's code and stylesheet, for the browser to fetch while it parses the page. */

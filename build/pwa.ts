@@ -8,7 +8,6 @@ const background = theme.background;
 /** Installable, and fully offline after one visit: every file the app itself uses is precached. */
 export function pwaPlugin() {
   return VitePWA({
-    registerType: 'autoUpdate',
     // The app registers the worker itself once it has started (core/platform/service-worker.ts).
     injectRegister: false,
     // The glob below already takes every file of the build, the manifest's icons included.
@@ -51,7 +50,10 @@ export function pwaPlugin() {
       cleanupOutdatedCaches: true,
       // The first visit's page is taken over at once, so it too works offline from then on.
       clientsClaim: true,
-      skipWaiting: true,
+      // A new build's worker waits until no page of the app is open. A running page fetches its
+      // other tabs' code later, from its own build, whose files only the old worker still has
+      // once the new build is on the server: taking over, the new worker would drop them.
+      skipWaiting: false,
     },
   });
 }

@@ -59,7 +59,10 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  /** Console errors and warnings that a test brings about on purpose (a request it fails, say). */
+  /**
+   * Console errors and warnings, and page errors, that a test brings about on purpose (a request
+   * it fails, say).
+   */
   expectedConsoleMessages: [null, { option: true }],
   page: async ({ page, expectedConsoleMessages }, use) => {
     const problems: string[] = [];
@@ -69,7 +72,10 @@ export const test = base.extend<
         problems.push(`console.${message.type()}: ${message.text()}`);
       }
     });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('pageerror', (error) => {
+      if (!expectedConsoleMessages?.test(error.message))
+        problems.push(`page error: ${error.message}`);
+    });
     // A tap on the pre-rendered first frame before the app's code has run is kept and applied only
     // once the app answers; on a busy machine that wait is long. So a test's page is loaded once
     // the app answers (e2e/first-frame.test.ts taps before that).

@@ -87,3 +87,51 @@ test('the cart sheet keeps its rows while it slides away, whatever is added mean
   expect(recorded.length).toBeGreaterThan(0);
   for (const text of recorded) expect(text).toContain('合计：¥199');
 });
+
+/** Each modal closed with its exit: the sheet slides away, the dialog goes at once. */
+const exits: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  [
+    'the cart sheet',
+    '购物车',
+    openCartWithOneProduct,
+    // A tap above it: the user's close, after which it slides away.
+    (page) => page.touchscreen.tap(200, 40),
+  ],
+  [
+    'the order dialog',
+    '订单确认',
+    async (page) => {
+      await openCartWithOneProduct(page);
+      await cartSheet(page).getByRole('button', { name: '立即结算' }).tap();
+      await expect(orderDialog(page)).toBeVisible();
+    },
+    (page) => orderDialog(page).getByRole('button', { name: '再想想' }).tap(),
+  ],
+];
+
+for (const [modalName, title, open, close] of exits) {
+  test(`${modalName} puts its content away once its own exit is over, while a long motion in it runs on`, async ({
+    page,
+  }) => {
+    await open(page);
+    const modal = page.getByRole('dialog', { name: title, includeHidden: true });
+    const panel = modal.locator('> *').first();
+    // A motion inside, far longer than any close (as a spinner's would be), and a watch on when
+    // the content is put away: whether the modal was still on screen then.
+    await panel.evaluate((el) => {
+      el.querySelector('h2')!.animate([{ opacity: 1 }, { opacity: 0.5 }], { duration: 120_000 });
+      const dialog = el.parentElement as HTMLDialogElement;
+      const watch = new MutationObserver(() => {
+        if (getComputedStyle(el).display !== 'none') return;
+        watch.disconnect();
+        dialog.dataset.putAwayWhileShown = String(
+          dialog.open || dialog.hasAttribute('data-leaving'),
+        );
+      });
+      watch.observe(el, { attributes: true });
+    });
+    await close(page);
+    await expect(panel).toHaveCSS('display', 'none');
+    await expect(modal).toHaveAttribute('data-put-away-while-shown', 'false');
+  });
+}

@@ -439,6 +439,17 @@ async function tapBehind(page: Page) {
   await page.touchscreen.tap(x, y);
 }
 
+/**
+ * Stops the fling that a flick leaves running (for up to a second here), as a user's next touch
+ * does: Chromium spends that touch on stopping it, and it clicks nothing. It lands on the
+ * screen's heading, where a tap does nothing either, so it changes nothing if the fling has
+ * already run out.
+ */
+async function stopFling(page: Page) {
+  const { x, y } = await centre(page.getByRole('heading', { name: '设备商城' }));
+  await page.touchscreen.tap(x, y);
+}
+
 test.describe('closing without the buttons keeps the cart', () => {
   const sheetCloses: [string, (page: Page) => Promise<void>][] = [
     [
@@ -468,6 +479,7 @@ test.describe('closing without the buttons keeps the cart', () => {
       async (page) => {
         const from = await centre(cartSheet(page).getByRole('heading', { name: '购物车' }));
         await drag(page, from, { x: from.x, y: from.y + 60 }, { moves: 4, moveMs: 8, rest: 0 });
+        await stopFling(page);
       },
     ],
     ['a tap above the sheet', (page) => tapBehind(page)],
@@ -495,11 +507,8 @@ test.describe('closing without the buttons keeps the cart', () => {
         'aria-pressed',
         'true',
       );
-      // After a fling the browser swallows the next tap (it stops the fling), as on a phone.
-      await expect(async () => {
-        await cartButton(page).tap();
-        await expect(cartSheet(page)).toBeVisible({ timeout: 1000 });
-      }).toPass();
+      await cartButton(page).tap();
+      await expect(cartSheet(page)).toBeVisible();
       await expectRows(page, [
         ['智能吸顶灯', 199],
         ['智能门锁Pro', 1299],

@@ -17,18 +17,24 @@ import { installPressFeedback } from './core/ui/press-feedback';
 // 4. Hydration commits: LanTingHuiApp in src/app.tsx marks `app-ready` (the page answers taps
 //    from here on; the benchmark reads the mark) and hands the kept taps back, which are then
 //    applied in order; once idle, it fetches the other tabs' code and installs the offline worker.
+// If the app's code does not load, or its root throws an error that nothing catches (before its
+// first commit or after, the app answers nothing from then on), the kept taps are forgotten, so
+// that taps reach the page again, and the frame is covered by a message and 重试.
 installPressFeedback();
 const firstFrameTaps = keepFirstFrameTaps();
 import('./main')
-  .then(({ mountApp }) => mountApp(firstFrameTaps.handOver))
-  .catch(() => {
-    firstFrameTaps.forget();
-    showLoadFailure();
-  });
+  .then(({ mountApp }) => mountApp(firstFrameTaps.handOver, startFailed))
+  .catch(startFailed);
+
+function startFailed() {
+  firstFrameTaps.forget();
+  showLoadFailure();
+}
 
 // Without its code the pre-rendered frame only looks ready: say so, and offer to load it again.
 // Its look is in the first frame's stylesheet, which has loaded by now.
 function showLoadFailure() {
+  if (document.querySelector('.app-load-failure')) return;
   const root = document.getElementById('root');
   if (root) root.inert = true;
   const panel = document.createElement('div');

@@ -84,6 +84,19 @@ describe('the Android back button', () => {
     expect(nativeApp.minimizeApp).not.toHaveBeenCalled();
   });
 
+  it('leaves back to the browser path when the plugin fails', async () => {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    nativeApp.addListener.mockRejectedValueOnce(new Error('no plugin'));
+    const selectTab = vi.fn();
+    renderHook(() => useBackNavigation(3, selectTab));
+    await waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    // The plugin then takes back to the WebView's history, whose entry for the tab is there.
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(selectTab).toHaveBeenCalledWith(0);
+    warn.mockRestore();
+  });
+
   // The close event comes a task after the close, and the press may come before it: the press
   // must find nothing open.
   it.each([

@@ -87,15 +87,22 @@ export function useBackNavigation(
     if (!isNativeApp()) return;
     let removed = false;
     let remove: (() => Promise<void>) | undefined;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('backButton', () => {
-        // Leaving moves the app to the background, as Android does itself for a root activity
-        // since Android 12: the WebView and everything in memory are there on coming back.
-        if (handleBack(current.current, setCurrentTab) === 'exit') void App.minimizeApp();
+    import('@capacitor/app')
+      .then(async ({ App }) => {
+        const handle = await App.addListener('backButton', () => {
+          // Leaving moves the app to the background, as Android does itself for a root activity
+          // since Android 12: the WebView and everything in memory are there on coming back.
+          if (handleBack(current.current, setCurrentTab) === 'exit') void App.minimizeApp();
+        });
+        if (removed) await handle.remove();
+        else remove = () => handle.remove();
+      })
+      .catch((error: unknown) => {
+        // Without the listener the plugin takes back to the WebView's history while there is
+        // any: the browser's path above, which returns home from another tab and closes a sheet
+        // open there. On home nothing is left to go back to, and back does nothing.
+        console.warn('The back button keeps its default: @capacitor/app failed', error);
       });
-      if (removed) await handle.remove();
-      else remove = () => handle.remove();
-    });
     return () => {
       removed = true;
       void remove?.();

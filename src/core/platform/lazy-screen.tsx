@@ -20,14 +20,17 @@ export function lazyScreen<Module>(
 ): LazyScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
-  // The screen's module, once a fetch of it has failed, and how often it was asked for again:
-  // from then on it is imported under a URL of its own each time (module-retry.ts says why).
-  let failed: string | undefined;
+  let failures = 0;
   let retries = 0;
+  // Each attempt goes through the build's own import, which also fetches the screen's stylesheet
+  // again if that failed. After a failed attempt, an engine may answer for the module with the
+  // failure it remembers: then it is asked for at once under a URL of its own (module-retry.ts).
   const attempt = (): Promise<Module> =>
-    failed === undefined
-      ? importModule()
-      : (import(/* @vite-ignore */ retryUrl(failed, ++retries)) as Promise<Module>);
+    importModule().catch((error: unknown) => {
+      const module = unfetchedModule(error);
+      if (module === undefined || failures === 0) throw error;
+      return import(/* @vite-ignore */ retryUrl(module, ++retries)) as Promise<Module>;
+    });
   const load = () =>
     (pending ??= attempt().then(
       (module) => {
@@ -36,7 +39,7 @@ export function lazyScreen<Module>(
       (error: unknown) => {
         // A failed fetch may work on the next try.
         pending = undefined;
-        failed = unfetchedModule(error) ?? failed;
+        failures += 1;
         throw error;
       },
     ));

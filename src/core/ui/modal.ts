@@ -20,18 +20,20 @@ import { useLatest } from './use-latest';
  * stack of open modals that the back button closes from the top.
  *
  * The content goes in `<ModalContent state={content}>`. It is shown from the render that opens
- * the modal until the `<dialog>` has really closed (and any slide after it is over), a task
+ * the modal until the `<dialog>` has really closed (and its own exit after it is over), a task
  * after `open` turns false: hidden any sooner, the last frame of an open modal would lack its
- * panel.
+ * panel. Other motions inside it (a press's ripple, a long one) do not hold it.
  */
 export function useModal(
   open: boolean,
   onClose: () => void,
   /** Runs right after the `<dialog>` is shown, e.g. to place the focus. */
   onOpened?: () => void,
+  /** The motions of its exit (a slide away) that run on after the `<dialog>` has closed. */
+  exitMotions?: () => readonly Animation[],
 ): { dialog: RefObject<HTMLDialogElement | null>; content: ModalContentState } {
   const dialog = useRef<HTMLDialogElement>(null);
-  const latest = useLatest({ open, onClose, onOpened });
+  const latest = useLatest({ open, onClose, onOpened, exitMotions });
 
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
@@ -60,14 +62,12 @@ export function useModal(
   }, [open, latest]);
 
   useEffect(() => {
-    // Closed with nothing moving, or again before it ever opened (then no close event will
+    // Closed with no exit running, or again before it ever opened (then no close event will
     // come): put away now. One that slides away is put away by its close event's handler, once
-    // the slide is over.
-    // Never shown (as when mounted): nothing to put away.
+    // the slide is over. Never shown (as when mounted), it has nothing to put away.
     if (open || !shown) return;
-    const el = dialog.current;
-    if (!el?.open && !el?.getAnimations({ subtree: true }).length) setShown(false);
-  }, [open, shown]);
+    if (!dialog.current?.open && !latest.current.exitMotions?.().length) setShown(false);
+  }, [open, shown, latest]);
 
   useEffect(() => {
     const el = dialog.current;
@@ -84,7 +84,7 @@ export function useModal(
       // Opened again before this close's event came: nothing to put away.
       if (el.open) return;
       // A modal that slides away after its close keeps its content until the slide is over.
-      const motions = el.getAnimations({ subtree: true }).map((motion) => motion.finished);
+      const motions = (latest.current.exitMotions?.() ?? []).map((motion) => motion.finished);
       if (motions.length === 0) setShown(false);
       else
         void Promise.allSettled(motions).then(() => {

@@ -71,15 +71,20 @@ export function Sheet({
     if (panel.current) panel.current.style.transform = '';
   };
 
-  const { dialog, content } = useModal(open, onClose, () => {
-    endLeaving();
-    drag.current = null;
-    // The rows stay mounted between openings; each opening starts at the first row.
-    if (body.current) body.current.scrollTop = 0;
-    markScrolledToTop();
-    // The rows, not the first button of the header ("清空" in the cart), take the focus.
-    panel.current?.focus({ preventScroll: true });
-  });
+  const { dialog, content } = useModal(
+    open,
+    onClose,
+    () => {
+      endLeaving();
+      drag.current = null;
+      // The rows stay mounted between openings; each opening starts at the first row.
+      if (body.current) body.current.scrollTop = 0;
+      markScrolledToTop();
+      // The rows, not the first button of the header ("清空" in the cart), take the focus.
+      panel.current?.focus({ preventScroll: true });
+    },
+    () => leavingMotion.current,
+  );
 
   // The user's close (a drag, a tap above): the sheet is closed at once, so the next tap reaches
   // the screen and the next back press goes on from there, and only its picture slides away,

@@ -54,4 +54,26 @@ final class WebViewEngine {
     static boolean mayStart(OptionalInt major, int floor) {
         return !major.isPresent() || major.getAsInt() >= floor;
     }
+
+    /** A page to load over the one Capacitor has loaded. */
+    enum Page {
+        /** Capacitor's page stands. */
+        NONE,
+        /** The app, where Capacitor showed the error page. */
+        APP,
+        /** The error page, where Capacitor started the app. */
+        ERROR_PAGE,
+    }
+
+    /**
+     * Which page to load, if any, once Capacitor has loaded the one its own verdict gives: the
+     * other page where the engine's verdict differs. Without an error page Capacitor starts the app
+     * whatever it judged, and there is nothing else to show.
+     */
+    static Page pageToLoad(boolean engineMayStart, boolean capacitorStarts, boolean hasErrorPage) {
+        if (!hasErrorPage || engineMayStart == capacitorStarts) {
+            return Page.NONE;
+        }
+        return engineMayStart ? Page.APP : Page.ERROR_PAGE;
+    }
 }

@@ -31,22 +31,21 @@ final class WebViewVersionCheck {
 
     static void correct(Bridge bridge) {
         String errorUrl = bridge.getErrorUrl();
-        if (errorUrl == null) {
-            // With no error page Capacitor starts the app whatever it judged.
-            return;
-        }
         OptionalInt major = WebViewEngine.chromiumMajor(defaultUserAgent(bridge.getContext()));
         if (!major.isPresent()) {
             Logger.warn(LOG_TAG, "The WebView names no Chromium version; starting the app");
         }
         boolean mayStart = WebViewEngine.mayStart(major, bridge.getConfig().getMinWebViewVersion());
-        if (mayStart == bridge.isMinimumWebViewInstalled()) {
+        WebViewEngine.Page page =
+                WebViewEngine.pageToLoad(mayStart, bridge.isMinimumWebViewInstalled(), errorUrl != null);
+        if (page == WebViewEngine.Page.NONE) {
             return;
         }
         String engine = major.isPresent() ? "Chromium " + major.getAsInt() : "an unknown engine";
-        String page = mayStart ? "starting the app" : "showing the error page";
-        Logger.info(LOG_TAG, "The WebView runs " + engine + "; " + page + ", unlike Capacitor");
-        bridge.getWebView().loadUrl(mayStart ? bridge.getAppUrl() : errorUrl);
+        boolean app = page == WebViewEngine.Page.APP;
+        String shown = app ? "starting the app" : "showing the error page";
+        Logger.info(LOG_TAG, "The WebView runs " + engine + "; " + shown + ", unlike Capacitor");
+        bridge.getWebView().loadUrl(app ? bridge.getAppUrl() : errorUrl);
     }
 
     /**
