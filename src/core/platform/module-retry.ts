@@ -1,9 +1,10 @@
-// An engine may remember a failed fetch of a module for its URL, and answer every later import of that URL with the same failure, without fetching again. So a
-// screen's module that failed is asked for again under a URL of its own: the same file, with a
-// query parameter. The modules it imports keep their URLs, so the build lets a screen's chunk
-// import only chunks that the start has loaded (build/app-chunk-plugin.ts): its own is then the
-// one fetch that can fail. Only a first visit in a browser can meet that: the Android app's files
-// are in the APK, and after the first visit the offline worker serves them.
+// An engine may remember a failed fetch of a module for its URL, and answer every later import of
+// that URL with the same failure, without fetching again. So a screen's module that failed is
+// asked for again under a URL of its own: the same file, with a query parameter. The modules it
+// imports keep their URLs, so the build lets a screen's chunk import only chunks that the start
+// has loaded (build/app-chunk-plugin.ts): its own is then the one fetch that can fail. Only a
+// first visit in a browser can meet that: the Android app's files are in the APK, and after the
+// first visit the offline worker serves them.
 
 /** The query parameter of a second request for a module; the offline worker ignores it (build/pwa.ts). */
 export const retryParameter = 'retry';
