@@ -8,8 +8,8 @@ import { pwaPlugin } from './build/pwa.ts';
 import { staticPagesPlugin } from './build/static-pages-plugin.ts';
 import { themePlugin } from './build/theme-plugin.ts';
 
-/** The app's code: the page's entry, src/start-app.ts, imports it once the page is parsed. */
-const appModule = 'src/main.tsx';
+/** The app's code: the page's entry, src/app/start-app.ts, imports it once the page is parsed. */
+const appModule = 'src/app/main.tsx';
 
 export default defineConfig({
   // Relative asset paths, so the same build works from a web server and inside the Android app.

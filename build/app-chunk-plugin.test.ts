@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
 import { lazyChunkProblems } from './app-chunk-plugin.ts';
 
-const appPath = '/app/src/main.tsx';
+const appPath = '/app/src/app/main.tsx';
 
 interface Chunk {
   imports?: string[];

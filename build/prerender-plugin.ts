@@ -54,7 +54,7 @@ export function prerenderPlugin(appModule: string): Plugin {
         mode,
         logLevel: 'warn',
         build: {
-          ssr: 'src/prerender.tsx',
+          ssr: 'src/app/prerender.tsx',
           outDir,
           emptyOutDir: true,
           rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },

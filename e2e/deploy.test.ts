@@ -46,7 +46,7 @@ function changedCode(): Plugin {
   return {
     name: 'next-version',
     transform(code, id) {
-      if (id.endsWith('/src/main.tsx'))
+      if (id.endsWith('/src/app/main.tsx'))
         return `${code}\ndocument.documentElement.dataset.next = '';\n`;
     },
   };

@@ -98,7 +98,7 @@ export const test = base.extend<
 
 export { expect };
 
-/** The app's code, which the page's entry imports (src/main.tsx's chunk). */
+/** The app's code, which the page's entry imports (src/app/main.tsx's chunk). */
 export const appChunk = /\/assets\/main-[\w-]+\.js$/;
 
 /** Waits until the page's animations are over: a sheet rising, a bar fading in, a press fading. */

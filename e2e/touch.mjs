@@ -20,7 +20,7 @@
 const frameMs = 16;
 /**
  * How long the finger rests before it lifts: longer than both Chromium's (40 ms) and the sheet's
- * window for a fling (a unit test holds it to src/core/ui/gestures.ts).
+ * window for a fling (a unit test holds it to src/core/controls/gestures.ts).
  */
 export const restMs = 120;
 

@@ -19,17 +19,17 @@ import {
 import { useBackNavigation } from './core/platform/back-navigation';
 import { lazyScreen, ScreenBoundary, type LazyScreen } from './core/platform/lazy-screen';
 import { registerServiceWorker } from './core/platform/service-worker';
-import { Icon } from './core/ui/icon';
-import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/ui/notice-bar';
+import { Icon } from './core/controls/icon';
+import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/notice/notice-bar';
 // The press's look goes with the app's stylesheet, which the first frame links: the page's entry
 // starts the press feedback itself, and a stylesheet of its own would be one more request to wait
 // for before the first paint.
-import './core/ui/press-feedback.css';
+import './core/platform/press-feedback.css';
 import { HomePage } from './features/home/home-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
 import { tabLabels } from './models/tab';
-import { screenLoadFailedNotice } from './app-notices';
-import styles from './app.module.css';
+import { screenLoadFailedNotice } from './app/app-notices';
+import styles from './app/app.module.css';
 
 interface TabSpec {
   label: string;

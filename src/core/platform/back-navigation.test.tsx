@@ -1,9 +1,9 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Dialog } from '../ui/dialog';
-import { pushOpenModal } from '../ui/modal-stack';
-import { Sheet } from '../ui/sheet';
+import { Dialog } from '../modal/dialog';
+import { pushOpenModal } from '../modal/modal-stack';
+import { Sheet } from '../modal/sheet';
 import { handleBack, useBackNavigation } from './back-navigation';
 
 const nativeApp = vi.hoisted(() => ({

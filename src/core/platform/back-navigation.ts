@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { closeTopmostModal } from '../ui/modal-stack';
-import { useLatest } from '../ui/use-latest';
+import { closeTopmostModal } from '../modal/modal-stack';
+import { useLatest } from './use-latest';
 import { isNativeApp } from './native';
 
 type BackOutcome = 'closed-modal' | 'went-home' | 'exit';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { touchSlopPx } from '../ui/gestures';
+import { touchSlopPx } from '../controls/gestures';
 import { keepFirstFrameTaps, type FirstFrameTaps } from './first-frame-taps';
 
 // Two buttons whose clicks are recorded where the app's root listener would see them.

@@ -1,4 +1,4 @@
-import { pastTouchSlop } from '../ui/gestures';
+import { pastTouchSlop } from '../controls/gestures';
 
 /** What the page's entry holds on to between the first frame and the app answering taps. */
 export interface FirstFrameTaps {

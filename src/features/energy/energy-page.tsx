@@ -1,5 +1,5 @@
 import type { DailyEnergy, EnergyData } from '../../models/energy';
-import { ScrollScreen } from '../../core/ui/screen';
+import { ScrollScreen } from '../../core/controls/screen';
 import { summarizeEnergy, sharePercent, type DayBar, type RoomRow } from './energy-summary';
 import styles from './energy-page.module.css';
 

@@ -1,6 +1,6 @@
 import { renderToString } from 'react-dom/server';
 import { afterEach, expect, it, vi } from 'vitest';
-import { NoticeBarProvider } from '../../core/ui/notice-bar';
+import { NoticeBarProvider } from '../../core/notice/notice-bar';
 import { HomePage } from './home-page';
 
 afterEach(() => {

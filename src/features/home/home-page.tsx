@@ -9,11 +9,11 @@ import {
 } from 'react';
 import { mdiMicrophone } from '@mdi/js';
 import { formatClock } from '../../core/format/time';
-import { Icon } from '../../core/ui/icon';
-import { useNoticeBar } from '../../core/ui/notice-bar';
-import { ScrollScreen } from '../../core/ui/screen';
-import { Slider } from '../../core/ui/slider';
-import { Switch } from '../../core/ui/switch';
+import { Icon } from '../../core/controls/icon';
+import { useNoticeBar } from '../../core/notice/notice-bar';
+import { ScrollScreen } from '../../core/controls/screen';
+import { Slider } from '../../core/controls/slider';
+import { Switch } from '../../core/controls/switch';
 import { rooms, statusText, type Device } from '../../models/device';
 import { presetScenes, type Scene } from '../../models/scene';
 import {

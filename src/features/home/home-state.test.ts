@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { noticeKinds } from '../../core/ui/notice-kinds';
-import type { NoticeRequest } from '../../core/ui/notice-queue';
+import { noticeKinds } from '../../core/notice/notice-kinds';
+import type { NoticeRequest } from '../../core/notice/notice-queue';
 import { seedDevices, statusText } from '../../models/device';
 import { presetScenes } from '../../models/scene';
 import {

@@ -1,6 +1,6 @@
 import { allRooms, seedDevices, type Device } from '../../models/device';
 import { sceneRunNotice, type Scene } from '../../models/scene';
-import type { NoticeRequest } from '../../core/ui/notice-queue';
+import type { NoticeRequest } from '../../core/notice/notice-queue';
 
 /** The assistant's one reply: it is a simulation and recognises nothing. */
 export const voiceReplyText = '好的，已为您打开客厅灯';

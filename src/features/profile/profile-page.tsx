@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { mdiAccount, mdiChevronRight, mdiPlus } from '@mdi/js';
 import type { ThemeName } from '../../core/theme/app-theme';
-import { Icon } from '../../core/ui/icon';
-import { ScrollScreen } from '../../core/ui/screen';
+import { Icon } from '../../core/controls/icon';
+import { ScrollScreen } from '../../core/controls/screen';
 import { menuEntries } from './menu-entries';
 import styles from './profile-page.module.css';
 

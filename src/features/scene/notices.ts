@@ -1,4 +1,4 @@
-import type { NoticeRequest } from '../../core/ui/notice-queue';
+import type { NoticeRequest } from '../../core/notice/notice-queue';
 
 /** Custom scenes are not built yet: the button only says so. */
 export const customSceneNotice: NoticeRequest = {

@@ -1,8 +1,8 @@
 import { Fragment, useId } from 'react';
 import { mdiPlayCircle, mdiPlus } from '@mdi/js';
-import { Icon } from '../../core/ui/icon';
-import { useNoticeBar } from '../../core/ui/notice-bar';
-import { ScrollScreen } from '../../core/ui/screen';
+import { Icon } from '../../core/controls/icon';
+import { useNoticeBar } from '../../core/notice/notice-bar';
+import { ScrollScreen } from '../../core/controls/screen';
 import { presetScenes, sceneRunNotice, type Scene } from '../../models/scene';
 import { customSceneNotice } from './notices';
 import styles from './scene-page.module.css';

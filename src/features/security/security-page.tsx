@@ -1,7 +1,7 @@
 import { useId, useReducer } from 'react';
 import { formatClock } from '../../core/format/time';
-import { ScrollScreen } from '../../core/ui/screen';
-import { Switch } from '../../core/ui/switch';
+import { ScrollScreen } from '../../core/controls/screen';
+import { Switch } from '../../core/controls/switch';
 import type { AlertLevel, SecurityAlert, SecurityDevice } from '../../models/alert';
 import { countsLine, initialSecurityState, securityReducer } from './security-state';
 import styles from './security-page.module.css';

@@ -1,7 +1,7 @@
 import { mdiDeleteOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
-import { Icon } from '../../core/ui/icon';
-import { Sheet } from '../../core/ui/sheet';
+import { Icon } from '../../core/controls/icon';
+import { Sheet } from '../../core/modal/sheet';
 import type { Product } from '../../models/product';
 import { cartTotal } from './shop-state';
 import styles from './cart-sheet.module.css';

@@ -1,4 +1,4 @@
-import type { NoticeRequest } from '../../core/ui/notice-queue';
+import type { NoticeRequest } from '../../core/notice/notice-queue';
 import type { Product } from '../../models/product';
 
 /** The cart button's answer while the cart is empty, in place of the sheet. */

@@ -1,7 +1,7 @@
 import { mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
-import { Dialog } from '../../core/ui/dialog';
-import { Icon } from '../../core/ui/icon';
+import { Dialog } from '../../core/modal/dialog';
+import { Icon } from '../../core/controls/icon';
 import styles from './order-dialog.module.css';
 
 /** Sums up the order; open while `total` (the cart total at checkout) is not null. */

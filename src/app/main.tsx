@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { LanTingHuiApp } from './app';
+import { LanTingHuiApp } from '../app';
 
 /**
  * Starts the app in index.html's #root. `onReady` runs as it first commits, when it answers taps;

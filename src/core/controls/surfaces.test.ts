@@ -42,7 +42,7 @@ function overlap(a: string, b: string): boolean {
   return a === b || partOf(a, b) || partOf(b, a);
 }
 
-const shared = classRules(join(srcDir, 'core/ui', sharedName));
+const shared = classRules(join(srcDir, 'core/controls', sharedName));
 const composers = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
   .filter((file) => file.endsWith('.module.css') && !file.endsWith(sharedName))
   .flatMap((file) =>

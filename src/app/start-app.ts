@@ -1,9 +1,9 @@
-import { keepFirstFrameTaps } from './core/platform/first-frame-taps';
-import { installPressFeedback } from './core/ui/press-feedback';
+import { keepFirstFrameTaps } from '../core/platform/first-frame-taps';
+import { installPressFeedback } from '../core/platform/press-feedback';
 
 // The start, in order, and why:
 // 1. At build time, build/prerender-plugin.ts writes the home tab, rendered to HTML, into
-//    index.html, with a `modulepreload` link for the app's code (src/main.tsx's chunk) and its
+//    index.html, with a `modulepreload` link for the app's code (src/app/main.tsx's chunk) and its
 //    stylesheet. The browser fetches (and compiles) the app's code while it parses the page, but
 //    does not run it yet: the first paint needs no script at all.
 // 2. This module, the page's entry and so run once the page is parsed, starts the press feedback
@@ -12,7 +12,7 @@ import { installPressFeedback } from './core/ui/press-feedback';
 //    imports the app's code. The import resolves in a task of its own, so the browser is free to
 //    paint the first frame before the code runs; waiting for that paint explicitly (an animation
 //    frame, then a task) was measured and made the start no faster.
-// 3. src/main.tsx hydrates the pre-rendered page. A tap from here to the commit is kept as well:
+// 3. src/app/main.tsx hydrates the pre-rendered page. A tap from here to the commit is kept as well:
 //    React would otherwise hydrate at once on it and apply it itself.
 // 4. Hydration commits: LanTingHuiApp in src/app.tsx marks `app-ready` (the page answers taps
 //    from here on; the benchmark reads the mark) and hands the kept taps back, which are then

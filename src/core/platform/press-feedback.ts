@@ -1,4 +1,4 @@
-import { pastTouchSlop } from './gestures';
+import { pastTouchSlop } from '../controls/gestures';
 
 /** What answers a tap and so shows a press. The profile, the banner and the energy screen hold no such element. */
 const pressable = 'button:not(:disabled)';

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { cssVar, textOn } from '../theme/app-theme';
-import { noticeSwipeDistancePx, pastTouchSlop } from './gestures';
+import { noticeSwipeDistancePx, pastTouchSlop } from '../controls/gestures';
 import {
   createNoticeStore,
   type Notice,

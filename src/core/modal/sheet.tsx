@@ -4,7 +4,7 @@ import {
   sheetFlingPxPerMs,
   sheetFlingWindowMs,
   touchSlopPx,
-} from './gestures';
+} from '../controls/gestures';
 import { motionMs, useModal, useOutsideTap } from './modal';
 import { ModalContent } from './modal-content';
 import styles from './sheet.module.css';

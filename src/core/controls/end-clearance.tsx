@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useNoticeSpace } from './notice-bar';
+import { useNoticeSpace } from '../notice/notice-bar';
 import styles from './end-clearance.module.css';
 
 /**

@@ -1,4 +1,4 @@
-import type { NoticeRequest } from './core/ui/notice-queue';
+import type { NoticeRequest } from '../core/notice/notice-queue';
 
 /** A tab whose code could not be fetched (offline before the first full visit). */
 export const screenLoadFailedNotice: NoticeRequest = {

@@ -9,7 +9,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { ModalContentState } from './modal-content';
 import { pushOpenModal } from './modal-stack';
-import { useLatest } from './use-latest';
+import { useLatest } from '../platform/use-latest';
 
 /**
  * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
