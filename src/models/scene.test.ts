@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { presetScenes, sceneRunText } from './scene';
+import { noticeKinds } from '../core/notice/notice-kinds';
+import { presetScenes, sceneRunNotice, sceneRunText } from './scene';
 
 describe('preset scenes', () => {
   it('are the five scenes in display order, the last with three actions', () => {
@@ -27,5 +28,14 @@ describe('preset scenes', () => {
       '🌙 睡觉场景已执行',
       '🌅 起床场景已执行',
     ]);
+  });
+
+  it('announce a run the same way from either screen: a second, in Accent', () => {
+    const { kind, ...shown } = sceneRunNotice(presetScenes[2]!);
+    expect({ ...shown, ms: noticeKinds[kind] }).toEqual({
+      text: '🎬 观影场景已执行',
+      background: 'accent',
+      ms: 1000,
+    });
   });
 });

@@ -15,9 +15,8 @@ import { ScrollScreen } from '../../core/controls/screen';
 import { Slider } from '../../core/controls/slider';
 import { Switch } from '../../core/controls/switch';
 import { rooms, statusText, type Device } from '../../models/device';
-import { presetScenes, type Scene } from '../../models/scene';
+import { presetScenes, sceneRunNotice, type Scene } from '../../models/scene';
 import {
-  execScene,
   filteredDevices,
   homeReducer,
   initialHomeState,
@@ -45,7 +44,7 @@ export function HomePage() {
     (id: string, value: number) => dispatch({ type: 'setBrightness', id, value }),
     [],
   );
-  const runScene = useCallback((scene: Scene) => execScene(showNotice, scene), [showNotice]);
+  const runScene = useCallback((scene: Scene) => showNotice(sceneRunNotice(scene)), [showNotice]);
 
   // React draws between taps, so `state` here is the state this tap acts on.
   const toggleVoice = () => {

@@ -1,10 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { noticeKinds } from '../../core/notice/notice-kinds';
-import type { NoticeRequest } from '../../core/notice/notice-queue';
+import { describe, expect, it } from 'vitest';
 import { seedDevices, statusText } from '../../models/device';
-import { presetScenes } from '../../models/scene';
 import {
-  execScene,
   filteredDevices,
   homeReducer,
   initialHomeState,
@@ -117,20 +113,5 @@ describe('voice assistant', () => {
       [initialHomeState],
     );
     expect(states.slice(0, 4).map(voiceTapStartsTimer)).toEqual([false, true, false, true]);
-  });
-});
-
-describe('execScene', () => {
-  it('requests one Accent notice of a second per run', () => {
-    const showNotice = vi.fn();
-    for (const scene of [presetScenes[0]!, presetScenes[2]!, presetScenes[0]!]) {
-      execScene(showNotice, scene);
-    }
-    const requests = showNotice.mock.calls.map(([request]) => request as NoticeRequest);
-    expect(requests.map(({ kind, ...shown }) => ({ ...shown, ms: noticeKinds[kind] }))).toEqual([
-      { text: '🏠 回家场景已执行', background: 'accent', ms: 1000 },
-      { text: '🎬 观影场景已执行', background: 'accent', ms: 1000 },
-      { text: '🏠 回家场景已执行', background: 'accent', ms: 1000 },
-    ]);
   });
 });

@@ -1,6 +1,4 @@
 import { allRooms, seedDevices, type Device } from '../../models/device';
-import { sceneRunNotice, type Scene } from '../../models/scene';
-import type { NoticeRequest } from '../../core/notice/notice-queue';
 
 /** The assistant's one reply: it is a simulation and recognises nothing. */
 export const voiceReplyText = '好的，已为您打开客厅灯';
@@ -81,9 +79,4 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
 /** Whether a tap on the voice button in `state` ends the listening, and so starts a reply timer. */
 export function voiceTapStartsTimer(state: HomeState): boolean {
   return state.isListening;
-}
-
-/** Running a scene from the home screen only announces it: no device changes. */
-export function execScene(showNotice: (request: NoticeRequest) => void, scene: Scene): void {
-  showNotice(sceneRunNotice(scene));
 }
