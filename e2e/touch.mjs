@@ -7,8 +7,8 @@
 // to stop it. Each event carries the time it was due on that pace, so the speeds that the browser
 // and the page work out are the ones asked for, however busy the machine is. No event is sent
 // before its time; one the browser is slow to take (each waits for the page to handle the last)
-// goes late, keeping its stamp. Plain JavaScript, so that the benchmark runs it under Node
-// without a TypeScript loader.
+// goes late, keeping its stamp. Plain JavaScript with JSDoc types, like the benchmark's scripts
+// that import it.
 
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {import('@playwright/test').Locator} Locator */
