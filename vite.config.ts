@@ -1,5 +1,4 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './build/compile-hints-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
 import { prerenderPlugin } from './build/prerender-plugin.ts';
@@ -13,8 +12,9 @@ const appModule = 'src/main.tsx';
 export default defineConfig({
   // Relative asset paths, so the same build works from a web server and inside the Android app.
   base: './',
+  // JSX for Preact, compiled by Vite's own transform: no framework plugin is needed.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
-    react(),
     themePlugin(),
     prerenderPlugin(appModule),
     cspPlugin(),

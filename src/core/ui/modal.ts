@@ -1,12 +1,6 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type RefObject,
-} from 'react';
-import { flushSync } from 'react-dom';
+import type { TargetedPointerEvent, RefObject } from 'preact';
+import { flushSync } from 'preact/compat';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ModalContentState } from './modal-content';
 import { pushOpenModal } from './modal-stack';
 import { useLatest } from './use-latest';
@@ -110,10 +104,10 @@ export function useModal(
 export function useOutsideTap(onTap: () => void) {
   const pressedOutside = useRef(false);
   return {
-    onPointerDown: (e: PointerEvent<HTMLDialogElement>) => {
+    onPointerDown: (e: TargetedPointerEvent<HTMLDialogElement>) => {
       pressedOutside.current = e.target === e.currentTarget;
     },
-    onClick: (e: { target: EventTarget; currentTarget: EventTarget }) => {
+    onClick: (e: { target: EventTarget | null; currentTarget: EventTarget }) => {
       if (e.target === e.currentTarget && pressedOutside.current) onTap();
       pressedOutside.current = false;
     },

@@ -1,14 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, type TargetedPointerEvent, type ComponentChildren } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { onPaletteVar, paletteVar } from '../theme/app-theme';
 import { noticeSwipeDistancePx, pastTouchSlop } from './gestures';
 import { queueRequest, type NoticeRequest } from './notice-kinds';
@@ -43,7 +35,7 @@ function createNoticeSpace(): NoticeSpace {
 }
 
 /** Holds the app's one notice queue; everything below it can request notices. */
-export function NoticeBarProvider({ children }: { children: ReactNode }) {
+export function NoticeBarProvider({ children }: { children: ComponentChildren }) {
   const [queue] = useState(createNoticeQueue);
   const [space] = useState(createNoticeSpace);
   return (
@@ -121,7 +113,7 @@ function NoticeBar({ notice, queue }: { notice: Notice; queue: NoticeQueue }) {
       }
     : undefined;
 
-  const offset = (e: PointerEvent) => {
+  const offset = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     return start ? { dx: e.clientX - start.x, dy: Math.max(0, e.clientY - start.y) } : null;
   };

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import type { TargetedPointerEvent } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { touchSlopPx } from './gestures';
 import styles from './slider.module.css';
 
@@ -56,7 +57,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     return min + fraction * (max - min);
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const el = input.current;
     if (!el || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const track = el.getBoundingClientRect();
@@ -77,7 +78,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     }
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
     if (!g.dragging) {
@@ -95,7 +96,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     onChange(valueAt(e.clientX, g.track));
   };
 
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
     gesture.current = null;
@@ -103,7 +104,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     if (!g.dragging) onChange(valueAt(e.clientX, g.track));
   };
 
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerCancel = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (gesture.current?.pointerId === e.pointerId) gesture.current = null;
   };
 
@@ -124,7 +125,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
         step="any"
         value={value}
         aria-label={label}
-        onChange={(e) => onChange(e.currentTarget.valueAsNumber)}
+        onInput={(e) => onChange(e.currentTarget.valueAsNumber)}
       />
     </div>
   );

@@ -1,12 +1,5 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useSyncExternalStore } from 'preact/compat';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { mdiMicrophone } from '@mdi/js';
 import { formatClock } from '../../core/format/time';
 import { Icon } from '../../core/ui/icon';
