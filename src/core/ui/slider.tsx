@@ -45,10 +45,13 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
   const input = useRef<HTMLInputElement>(null);
   const gesture = useRef<Gesture | null>(null);
 
-  // Before the frame is painted, so the fill never lags the thumb.
+  // Before the frame is painted, so the fill never lags the thumb. The stylesheet reads the value
+  // attribute, which rendering leaves as pre-rendered: it sets only the input's live value.
   useLayoutEffect(() => {
-    if (fillFromScript)
-      input.current?.style.setProperty('--fraction', `${(value - min) / (max - min)}`);
+    const el = input.current;
+    if (!el) return;
+    el.setAttribute('value', String(value));
+    if (fillFromScript) el.style.setProperty('--fraction', `${(value - min) / (max - min)}`);
   }, [value, min, max]);
 
   const valueAt = (clientX: number, track: DOMRect) => {
