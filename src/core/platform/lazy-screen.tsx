@@ -51,7 +51,10 @@ export function lazyScreen<Module>(
  * Keeps a screen that fails from taking the whole app down: the tab stays empty until it is
  * shown again, and the tab bar keeps working.
  */
-export class ScreenBoundary extends Component<{ children: ComponentChildren }, { failed: boolean }> {
+export class ScreenBoundary extends Component<
+  { children: ComponentChildren },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
