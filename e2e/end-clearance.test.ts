@@ -77,6 +77,11 @@ test.describe('home', () => {
     await voice.tap();
     const bubble = page.getByText('好的，已为您打开客厅灯');
     await expect(bubble).toBeVisible();
+    // The room follows the bubble in the frame that lays it out, from its resize observer, which
+    // runs after that frame's animation callbacks: the second frame's come once it has grown.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    });
     await scrollToEnd(page);
     expect(await bottom(lastCard)).toBeLessThanOrEqual(await top(bubble));
   });
