@@ -7,7 +7,7 @@ import { useLatest } from './use-latest';
 
 /**
  * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
- * while `open` holds, and every close that React did not ask for (Escape, Android's back gesture,
+ * while `open` holds, and every close that the app did not ask for (Escape, Android's back gesture,
  * `requestClose()` from the app's back-button handler, a tap outside, a drag) reaches the owner
  * through `onClose` and is committed in the task that closed it, so the owner's state never
  * disagrees with the page, whatever input comes next. While `open` holds, the modal is on the

@@ -40,7 +40,7 @@ export function HomePage() {
   );
   const runScene = useCallback((scene: Scene) => execScene(showNotice, scene), [showNotice]);
 
-  // React draws between taps, so `state` here is the state this tap acts on.
+  // Preact draws between taps, so `state` here is the state this tap acts on.
   const toggleVoice = () => {
     const startsTimer = voiceTapStartsTimer(state);
     dispatch({ type: 'toggleVoice' });
@@ -253,7 +253,7 @@ const DeviceCard = memo(function DeviceCard({
   );
 });
 
-// The clock is outside React; reading it through the store hook keeps rendering pure. It never
+// The clock is outside the component tree; reading it through the store hook keeps rendering pure. It never
 // notifies: the bubble shows the time of its latest render, read afresh on every render.
 const neverChanges = () => doNothing;
 const readClock = () => formatClock(new Date());
