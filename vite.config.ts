@@ -1,5 +1,4 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { appChunkPlugin } from './build/app-chunk-plugin.ts';
 import { compileHintsPlugin } from './build/compile-hints-plugin.ts';
 import { cspPlugin } from './build/csp-plugin.ts';
@@ -14,8 +13,9 @@ const appModule = 'src/app/main.tsx';
 export default defineConfig({
   // Relative asset paths, so the same build works from a web server and inside the Android app.
   base: './',
+  // JSX for Preact, compiled by Vite's own transform: no framework plugin is needed.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
-    react(),
     themePlugin(),
     appChunkPlugin(appModule),
     prerenderPlugin(appModule),

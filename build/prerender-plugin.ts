@@ -43,7 +43,7 @@ export function prerenderPlugin(appModule: string): Plugin {
   };
 
   async function render(): Promise<string> {
-    // Inside the project, so the server build resolves react and the rest from node_modules.
+    // Inside the project, so the server build resolves preact and the rest from node_modules.
     const cache = join(root, 'node_modules', '.cache');
     await mkdir(cache, { recursive: true });
     const outDir = await mkdtemp(join(cache, 'prerender-'));

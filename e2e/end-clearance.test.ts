@@ -77,6 +77,15 @@ test.describe('home', () => {
     await voice.tap();
     const bubble = page.getByText('好的，已为您打开客厅灯');
     await expect(bubble).toBeVisible();
+    // The room grows from the app's resize observer, in the frame that lays the bubble out; an
+    // observer made now reports after it, in that frame or the next.
+    await bubble.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const observer = new ResizeObserver(() => resolve(observer.disconnect()));
+          observer.observe(el);
+        }),
+    );
     await scrollToEnd(page);
     expect(await bottom(lastCard)).toBeLessThanOrEqual(await top(bubble));
   });

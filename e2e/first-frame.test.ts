@@ -195,53 +195,38 @@ test.describe('taps on the first frame', () => {
   });
 });
 
-const inHydrationWindow: [string, (control: Locator) => Promise<void>][] = [
-  // React hydrates at once on the finger's first event, so the app answers before its click.
-  ['a finger', tap],
-  // A click alone, as from a screen reader: kept like the rest, as React would hydrate on it and
-  // apply it itself.
-  ["a screen reader's click", (control) => control.dispatchEvent('click')],
-];
-for (const [what, activate] of inHydrationWindow) {
-  test(`${what} made while hydration waits to run is applied once, and so are the kept taps`, async ({
-    page,
-  }) => {
-    // React's scheduler posts its work through a MessageChannel: holding those messages holds the
-    // hydration that hydrateRoot starts, so a tap can land between the two.
-    await page.addInitScript(() => {
-      type Post = (this: MessagePort, ...args: unknown[]) => void;
-      const post = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'postMessage')!
-        .value as Post;
-      const held: (() => void)[] = [];
-      let holding = true;
-      MessagePort.prototype.postMessage = function (this: MessagePort, ...args: unknown[]) {
-        const send = () => post.apply(this, args);
-        if (holding) held.push(send);
-        else send();
-      };
-      (window as unknown as { runScheduler: () => void }).runScheduler = () => {
-        holding = false;
-        for (const send of held.splice(0)) send();
-      };
-    });
-    const letIn = await openFirstFrame(page);
-    // Neither tap moves what the other aims at.
-    const kept = page.getByRole('switch', { name: '客厅空调' });
-    await tap(kept);
-    letIn();
-    // hydrateRoot marks the root element as React's container.
-    await page.waitForFunction(() =>
-      Object.keys(document.getElementById('root')!).some((key) =>
-        key.startsWith('__reactContainer'),
-      ),
-    );
-    await expect(page.locator('html[data-app-ready]')).toHaveCount(0);
+/** Each element of the app, with its attributes in any order, but for the style it sets as it runs. */
+const elements = (page: Page) =>
+  page.locator('#root').evaluate((root) =>
+    [...root.querySelectorAll('*')].map((el) =>
+      [
+        el.localName,
+        ...[...el.attributes]
+          .filter(({ name }) => name !== 'style')
+          .map(({ name, value }) => `${name}="${value}"`)
+          .sort(),
+      ].join(' '),
+    ),
+  );
 
-    const control = page.getByRole('switch', { name: '主卧空调' });
-    await activate(control);
-    await page.evaluate(() => (window as unknown as { runScheduler: () => void }).runScheduler());
-    await appAnswers(page);
-    await expect(kept).toHaveAttribute('aria-checked', 'false');
-    await expect(control).toHaveAttribute('aria-checked', 'false');
+// Hydration takes the pre-rendered page as it finds it: an attribute that the app renders
+// otherwise is left as it was, and stays wrong until a later render happens to change it.
+test('the app rendered afresh makes the very page that was pre-rendered', async ({ page }) => {
+  const letIn = await openFirstFrame(page);
+  const firstFrame = {
+    elements: await elements(page),
+    text: await page.locator('#root').textContent(),
+  };
+  letIn();
+  await appAnswers(page);
+
+  // Emptied once the page is parsed, before its entry runs: the app then renders it itself.
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') document.getElementById('root')?.replaceChildren();
+    });
   });
-}
+  await page.reload();
+  expect(await elements(page)).toEqual(firstFrame.elements);
+  await expect(page.locator('#root')).toHaveText(firstFrame.text!);
+});

@@ -1,13 +1,7 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type KeyboardEvent,
-} from 'react';
+import type { ComponentType, TargetedKeyboardEvent } from 'preact';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   mdiAccount,
   mdiChartBar,
@@ -158,7 +152,7 @@ export function MainPage() {
   };
 
   // Arrow keys move between tabs, as a tablist does for keyboard users.
-  const onKeyDown = (e: KeyboardEvent) => {
+  const onKeyDown = (e: TargetedKeyboardEvent<HTMLElement>) => {
     const step = { ArrowRight: 1, ArrowLeft: -1 }[e.key];
     const edge = { Home: 0, End: tabs.length - 1 }[e.key];
     if (step === undefined && edge === undefined) return;

@@ -2,6 +2,7 @@
 // input, and one line of text in each font and size of the app's first frame (the bench reads
 // them off the app's pre-rendered page and builds them in), since each of those costs the first
 // frame a font lookup.
+/** @jsxImportSource react */
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 

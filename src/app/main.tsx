@@ -1,31 +1,53 @@
-import { StrictMode } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { Component, hydrate, options, render, type ComponentChildren } from 'preact';
 import { LanTingHuiApp } from '../app';
+
+// Effects (and the cleanups of what a commit took away) run in a task of their own right after
+// the commit's, rather than after the next frame: a page whose frames are held back (hidden, or
+// under a paused clock) would otherwise subscribe to a store, or stop a screen it has left from
+// acting, only once a frame comes.
+const effects = new MessageChannel();
+options.requestAnimationFrame = (flush) => {
+  effects.port1.onmessage = flush;
+  effects.port2.postMessage(null);
+};
 
 /**
  * Starts the app in index.html's #root. `onReady` runs as it first commits, when it answers taps;
- * `onFailed` when the root throws an error that nothing catches, after which it answers nothing.
+ * `onFailed` when the root throws an error that nothing below it catches, after which it answers
+ * nothing. Either runs to the first commit before it returns, so an error that the mount itself
+ * throws reaches the caller.
  */
 export function mountApp(onReady: () => void, onFailed: (error: unknown) => void) {
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
 
   const app = (
-    <StrictMode>
+    <RootBoundary onFailed={onFailed}>
       <LanTingHuiApp onReady={onReady} />
-    </StrictMode>
+    </RootBoundary>
   );
-  // React does not throw from hydrateRoot when the root fails to render or commit: it hands the
-  // error to the root's onUncaughtError, after its own tries, and removes the whole tree. (A
-  // framework whose mount throws instead reaches the page's entry through the throw itself.)
-  const options = {
-    onUncaughtError: (error: unknown) => {
-      reportError(error);
-      onFailed(error);
-    },
-  };
 
   // A production build carries the first frame pre-rendered in index.html; the dev server does not.
-  if (root.firstElementChild) hydrateRoot(root, app, options);
-  else createRoot(root, options).render(app);
+  if (root.firstElementChild) hydrate(app, root);
+  else render(app, root);
+}
+
+/**
+ * The last catch: an error in rendering or in an effect anywhere in the app (a screen's own is
+ * caught by its ScreenBoundary first). The tree is put away, as it can no longer be trusted, and
+ * the page's entry covers the frame with its failure message.
+ */
+class RootBoundary extends Component<
+  { onFailed: (error: unknown) => void; children: ComponentChildren },
+  { failed: boolean }
+> {
+  state = { failed: false };
+  componentDidCatch(error: unknown) {
+    reportError(error);
+    this.setState({ failed: true });
+    this.props.onFailed(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }

@@ -1,4 +1,4 @@
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'preact-render-to-string';
 import { LanTingHuiApp } from '../app';
 
 /** The first frame (the home tab) as HTML, written into index.html at build time. */

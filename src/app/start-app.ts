@@ -12,8 +12,7 @@ import { installPressFeedback } from '../core/platform/press-feedback';
 //    imports the app's code. The import resolves in a task of its own, so the browser is free to
 //    paint the first frame before the code runs; waiting for that paint explicitly (an animation
 //    frame, then a task) was measured and made the start no faster.
-// 3. src/app/main.tsx hydrates the pre-rendered page. A tap from here to the commit is kept as well:
-//    React would otherwise hydrate at once on it and apply it itself.
+// 3. src/app/main.tsx hydrates the pre-rendered page, in the same task up to the commit.
 // 4. Hydration commits: LanTingHuiApp in src/app.tsx marks `app-ready` (the page answers taps
 //    from here on; the benchmark reads the mark) and hands the kept taps back, which are then
 //    applied in order; once idle, it fetches the other tabs' code and installs the offline worker.

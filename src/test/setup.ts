@@ -1,11 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
 
-// Testing Library unmounts after each test and tells React it runs under act() only when the test
-// functions are globals; the tests import them instead, so both are set up here.
+// Testing Library unmounts after each test only when the test functions are globals; the tests
+// import them instead, so it is set up here.
 afterEach(cleanup);
-(globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Testing Library advances its own setTimeout(0) under fake timers only when a global `jest` exists.
 (globalThis as unknown as { jest: unknown }).jest = {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { useNoticeSpace } from '../notice/notice-bar';
 import styles from './end-clearance.module.css';
 

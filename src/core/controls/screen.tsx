@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { EndClearance } from './end-clearance';
 import styles from './screen.module.css';
 
@@ -16,7 +16,7 @@ export function ScrollScreen({
   label,
   coveredBottom = 0,
 }: {
-  children: ReactNode;
+  children: ComponentChildren;
   className?: string;
   /**
    * Names a screen that has no controls: it then takes the keyboard focus itself, so that

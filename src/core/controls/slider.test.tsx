@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Slider } from './slider';
 
@@ -98,7 +98,8 @@ describe('Slider', () => {
     render(<Slider min={0} max={100} value={50} onChange={onChange} label="客厅主灯" />);
     const slider = screen.getByRole('slider', { name: '客厅主灯' });
     expect(slider).toHaveAttribute('step', 'any');
-    fireEvent.change(slider, { target: { value: '51' } });
+    // An arrow key moves the value and sends `input`, then `change`.
+    fireEvent.input(slider, { target: { value: '51' } });
     expect(onChange).toHaveBeenCalledWith(51);
   });
 });

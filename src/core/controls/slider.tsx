@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import type { TargetedPointerEvent } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { touchSlopPx } from './gestures';
 import styles from './slider.module.css';
 
@@ -44,10 +45,13 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
   const input = useRef<HTMLInputElement>(null);
   const gesture = useRef<Gesture | null>(null);
 
-  // Before the frame is painted, so the fill never lags the thumb.
+  // Before the frame is painted, so the fill never lags the thumb. The stylesheet reads the value
+  // attribute, which rendering leaves as pre-rendered: it sets only the input's live value.
   useLayoutEffect(() => {
-    if (fillFromScript)
-      input.current?.style.setProperty('--fraction', `${(value - min) / (max - min)}`);
+    const el = input.current;
+    if (!el) return;
+    el.setAttribute('value', String(value));
+    if (fillFromScript) el.style.setProperty('--fraction', `${(value - min) / (max - min)}`);
   }, [value, min, max]);
 
   const valueAt = (clientX: number, track: DOMRect) => {
@@ -56,7 +60,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     return min + fraction * (max - min);
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const el = input.current;
     if (!el || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const track = el.getBoundingClientRect();
@@ -77,7 +81,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     }
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
     if (!g.dragging) {
@@ -95,7 +99,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     onChange(valueAt(e.clientX, g.track));
   };
 
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
     gesture.current = null;
@@ -103,7 +107,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
     if (!g.dragging) onChange(valueAt(e.clientX, g.track));
   };
 
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerCancel = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (gesture.current?.pointerId === e.pointerId) gesture.current = null;
   };
 
@@ -124,7 +128,7 @@ export function Slider({ min, max, value, onChange, label, className }: SliderPr
         step="any"
         value={value}
         aria-label={label}
-        onChange={(e) => onChange(e.currentTarget.valueAsNumber)}
+        onInput={(e) => onChange(e.currentTarget.valueAsNumber)}
       />
     </div>
   );

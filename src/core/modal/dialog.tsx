@@ -1,4 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { useModal, useOutsideTap } from './modal';
 import { ModalContent } from './modal-content';
 import styles from './dialog.module.css';
@@ -20,10 +21,10 @@ export function Dialog({
   onClose: () => void;
   title: string;
   /** Drawn before the title; it must be aria-hidden, the title alone names the dialog. */
-  icon?: ReactNode;
-  children: ReactNode;
+  icon?: ComponentChildren;
+  children: ComponentChildren;
   /** The buttons at the dialog's foot, in order. */
-  actions: ReactNode;
+  actions: ComponentChildren;
 }) {
   const titleId = useId();
   const { dialog, content } = useModal(open, onClose);

@@ -1,32 +1,48 @@
-import { Activity, memo, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
+import { useLayoutEffect, useReducer } from 'preact/hooks';
 
 /** Where a modal's content stands: shown and live, shown while the modal closes, or put away. */
 export type ModalContentState = 'open' | 'closing' | 'closed';
 
 /**
- * A sheet's or dialog's content, from `useModal`'s `content`. Closed, it stays mounted and is
- * brought up to date at idle priority, outside the taps that change it, so the tap that opens
- * the modal only shows it. While it closes, it shows what it showed last while open: a change
- * made as it closes (an order placed) is not the modal's to show.
+ * A sheet's or dialog's content, from `useModal`'s `content`. Closed, it stays mounted, and is
+ * brought up to date in a task after the frame of the tap that changed it (first built, too,
+ * after the frame that mounts it), so that neither that tap nor the one that opens the modal does
+ * the work: opened sooner, it is brought up to date at once. While it closes, it shows what it
+ * showed last while open: a change made as it closes (an order placed) is not the modal's to show.
  */
 export function ModalContent({
   state,
   children,
 }: {
   state: ModalContentState;
-  children: ReactNode;
+  children: ComponentChildren;
 }) {
+  const [version, catchUp] = useReducer((n: number) => n + 1, 0);
+  const closed = state === 'closed';
+  useLayoutEffect(() => {
+    if (!closed) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(catchUp);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [children, closed]);
   return (
-    <Activity mode={state === 'closed' ? 'hidden' : 'visible'}>
-      <HeldWhileClosing closing={state === 'closing'}>{children}</HeldWhileClosing>
-    </Activity>
+    <Held held={state !== 'open'} version={version}>
+      {closed && version === 0 ? null : children}
+    </Held>
   );
 }
 
-/** Renders its children again only while the modal is not closing. */
-const HeldWhileClosing = memo(
-  function HeldWhileClosing({ children }: { closing: boolean; children: ReactNode }) {
-    return children;
+/** Renders its children again only while the modal is open, or when told to catch up. */
+const Held = memo(
+  function Held({ children }: { held: boolean; version: number; children: ComponentChildren }) {
+    return <>{children}</>;
   },
-  (_previous, next) => next.closing,
+  (previous, next) => next.held && previous.version === next.version,
 );

@@ -1,19 +1,13 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent,
-  type RefObject,
-} from 'react';
-import { flushSync } from 'react-dom';
+import type { TargetedPointerEvent, RefObject } from 'preact';
+import { flushSync } from 'preact/compat';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ModalContentState } from './modal-content';
 import { pushOpenModal } from './modal-stack';
 import { useLatest } from '../platform/use-latest';
 
 /**
  * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
- * while `open` holds, and every close that React did not ask for (Escape, Android's back gesture,
+ * while `open` holds, and every close that the app did not ask for (Escape, Android's back gesture,
  * `requestClose()` from the app's back-button handler, a tap outside, a drag) reaches the owner
  * through `onClose` and is committed in the task that closed it, so the owner's state never
  * disagrees with the page, whatever input comes next. While `open` holds, the modal is on the
@@ -109,10 +103,10 @@ export function useModal(
 export function useOutsideTap(onTap: () => void) {
   const pressedOutside = useRef(false);
   return {
-    onPointerDown: (e: PointerEvent<HTMLDialogElement>) => {
+    onPointerDown: (e: TargetedPointerEvent<HTMLDialogElement>) => {
       pressedOutside.current = e.target === e.currentTarget;
     },
-    onClick: (e: { target: EventTarget; currentTarget: EventTarget }) => {
+    onClick: (e: { target: EventTarget | null; currentTarget: EventTarget }) => {
       if (e.target === e.currentTarget && pressedOutside.current) onTap();
       pressedOutside.current = false;
     },

@@ -1,4 +1,5 @@
-import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import type { TargetedPointerEvent, ComponentChildren } from 'preact';
+import { useId, useRef } from 'preact/hooks';
 import {
   sheetCloseFractionOfHeight,
   sheetFlingPxPerMs,
@@ -40,10 +41,10 @@ export function Sheet({
   onClose: () => void;
   title: string;
   /** Controls at the header's right end. */
-  actions?: ReactNode;
+  actions?: ComponentChildren;
   /** The rows: they scroll when they do not fit. */
-  children: ReactNode;
-  footer?: ReactNode;
+  children: ComponentChildren;
+  footer?: ComponentChildren;
   /** Extra class for the panel, e.g. the height the content asks for (fitted into 9/16). */
   className?: string;
 }) {
@@ -115,7 +116,7 @@ export function Sheet({
 
   const outsideTap = useOutsideTap(dismiss);
 
-  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+  const onPointerDown = (e: TargetedPointerEvent<HTMLElement>) => {
     if (!e.isPrimary || e.button !== 0 || leaving.current) return;
     if (e.currentTarget === body.current && body.current.scrollTop > 0) return;
     drag.current = {
@@ -128,7 +129,7 @@ export function Sheet({
     };
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+  const onPointerMove = (e: TargetedPointerEvent<HTMLElement>) => {
     const d = drag.current;
     const p = panel.current;
     if (!d || d.pointer !== e.pointerId || !p) return;
@@ -151,7 +152,7 @@ export function Sheet({
     p.style.transform = `translateY(${Math.max(0, dy)}px)`;
   };
 
-  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
+  const onPointerUp = (e: TargetedPointerEvent<HTMLElement>) => {
     const d = drag.current;
     const p = panel.current;
     if (!d || d.pointer !== e.pointerId || !p) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './notice-bar';
 import type { NoticeRequest } from './notice-queue';
@@ -41,10 +41,10 @@ describe('notice bar host', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
-  it('goes by itself when its time is up', () => {
+  it('goes by itself when its time is up', async () => {
     renderHost({ kind: 'done', text: '场景已执行', background: 'accent' });
     expect(screen.getByRole('status')).toHaveTextContent('场景已执行');
-    act(() => {
+    await act(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(screen.getByRole('status')).toBeEmptyDOMElement();

@@ -1,13 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, type ComponentChildren, type TargetedPointerEvent } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssVar, textOn } from '../theme/app-theme';
 import { noticeSwipeDistancePx, pastTouchSlop } from '../controls/gestures';
 import {
@@ -21,7 +14,7 @@ import styles from './notice-bar.module.css';
 const NoticeStoreContext = createContext<NoticeStore | null>(null);
 
 /** Holds the app's one notice queue; everything below it can request notices. */
-export function NoticeBarProvider({ children }: { children: ReactNode }) {
+export function NoticeBarProvider({ children }: { children: ComponentChildren }) {
   const [store] = useState(createNoticeStore);
   return <NoticeStoreContext value={store}>{children}</NoticeStoreContext>;
 }
@@ -84,7 +77,7 @@ function NoticeBar({ notice, store }: { notice: Notice; store: NoticeStore }) {
       }
     : undefined;
 
-  const offset = (e: PointerEvent) => {
+  const offset = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     return start ? { dx: e.clientX - start.x, dy: Math.max(0, e.clientY - start.y) } : null;
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
 import { closeTopmostModal } from '../modal/modal-stack';
 import { useLatest } from './use-latest';
 import { isNativeApp } from './native';

@@ -49,7 +49,7 @@ describe('taps on the first frame', () => {
   });
 
   it('drops a tap whose button an earlier one took off the page', async () => {
-    // As React does: the screen changes in a microtask the click queued.
+    // As Preact does: the screen changes in a microtask the click queued.
     button('a').addEventListener('click', () => queueMicrotask(() => button('b').remove()));
     button('a').click();
     button('b').click();

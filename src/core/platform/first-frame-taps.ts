@@ -21,8 +21,8 @@ interface Down {
 /**
  * Keeps the taps made on the pre-rendered first frame before the app can answer them, as Android
  * keeps input queued while its UI thread is busy. Every click is stopped at the window before
- * anything else sees it: React's root listener, once `hydrateRoot` has run, would otherwise
- * hydrate at once and apply it too. A click is kept as the button it activates, from a finger,
+ * anything else sees it, so that none reaches the app's own listeners twice, or before the app
+ * has taken over the page. A click is kept as the button it activates, from a finger,
  * the keyboard or a screen reader alike; one whose finger moved past the touch slop first was a
  * drag, and the browser sends none for a scroll. Press feedback is no concern of this: it answers
  * pointers, which pass untouched.
@@ -72,7 +72,7 @@ export function keepFirstFrameTaps(target: Window = window): FirstFrameTaps {
 }
 
 /**
- * Each tap gets its turn once the app has put on screen what the one before it did: React commits
+ * Each tap gets its turn once the app has put on screen what the one before it did: Preact renders
  * a click's update in a microtask the click queues, ahead of this loop's next turn. So a tap whose
  * button an earlier one took off the screen finds it gone, and is dropped.
  */

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ComponentChildren } from 'preact';
 import { retryUrl, unfetchedModule } from './module-retry';
 
 export interface LazyScreen {
@@ -54,7 +54,10 @@ export function lazyScreen<Module>(
  * Keeps a screen that fails from taking the whole app down: the tab stays empty until it is
  * shown again, and the tab bar keeps working.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class ScreenBoundary extends Component<
+  { children: ComponentChildren },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };

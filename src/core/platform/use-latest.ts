@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * The value from the last commit, for code that runs later (a listener, a timer, a notice's

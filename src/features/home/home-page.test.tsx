@@ -1,4 +1,4 @@
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'preact-render-to-string';
 import { afterEach, expect, it, vi } from 'vitest';
 import { NoticeBarProvider } from '../../core/notice/notice-bar';
 import { HomePage } from './home-page';

@@ -1,12 +1,5 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useSyncExternalStore } from 'preact/compat';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { mdiMicrophone } from '@mdi/js';
 import { formatClock } from '../../core/format/time';
 import { Icon } from '../../core/controls/icon';
@@ -46,7 +39,7 @@ export function HomePage() {
   );
   const runScene = useCallback((scene: Scene) => showNotice(sceneRunNotice(scene)), [showNotice]);
 
-  // React draws between taps, so `state` here is the state this tap acts on.
+  // Preact draws between taps, so `state` here is the state this tap acts on.
   const toggleVoice = () => {
     const startsTimer = voiceTapStartsTimer(state);
     dispatch({ type: 'toggleVoice' });
@@ -259,7 +252,7 @@ const DeviceCard = memo(function DeviceCard({
   );
 });
 
-// The clock is outside React; reading it through the store hook keeps rendering pure. It never
+// The clock is outside the component tree; reading it through the store hook keeps rendering pure. It never
 // notifies: the bubble shows the time of its latest render, read afresh on every render.
 const neverChanges = () => doNothing;
 const readClock = () => formatClock(new Date());

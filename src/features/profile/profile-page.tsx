@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId } from 'preact/hooks';
 import { mdiAccount, mdiChevronRight, mdiPlus } from '@mdi/js';
 import type { ThemeName } from '../../core/theme/app-theme';
 import { Icon } from '../../core/controls/icon';

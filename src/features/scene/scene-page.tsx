@@ -1,4 +1,5 @@
-import { Fragment, useId } from 'react';
+import { Fragment } from 'preact';
+import { useId } from 'preact/hooks';
 import { mdiPlayCircle, mdiPlus } from '@mdi/js';
 import { Icon } from '../../core/controls/icon';
 import { useNoticeBar } from '../../core/notice/notice-bar';

@@ -1,4 +1,4 @@
-import { useId, useReducer } from 'react';
+import { useId, useReducer } from 'preact/hooks';
 import { formatClock } from '../../core/format/time';
 import { ScrollScreen } from '../../core/controls/screen';
 import { Switch } from '../../core/controls/switch';

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useId, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, flushSync } from 'preact/compat';
+import { useCallback, useEffect, useId, useReducer, useRef } from 'preact/hooks';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
 import { EndClearance } from '../../core/controls/end-clearance';
