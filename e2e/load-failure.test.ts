@@ -39,7 +39,7 @@ test.describe('a start that throws', () => {
       },
     ],
     [
-      // The root marks app-ready on the performance timeline as it first commits.
+      // The start marks app-ready on the performance timeline as the root first commits.
       'a root that throws as it first commits',
       () => {
         if (sessionStorage.getItem('broken') === 'commit') return;

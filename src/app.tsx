@@ -1,7 +1,7 @@
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import type { ComponentType, TargetedKeyboardEvent } from 'preact';
-import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { TargetedKeyboardEvent } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   mdiAccount,
   mdiChartBar,
@@ -11,99 +11,84 @@ import {
   mdiStorefront,
 } from '@mdi/js';
 import { useBackNavigation } from './core/platform/back-navigation';
-import { lazyScreen, ScreenBoundary, type LazyScreen } from './core/platform/lazy-screen';
-import { registerServiceWorker } from './core/platform/service-worker';
+import {
+  lazyScreen,
+  loadedScreen,
+  ScreenBoundary,
+  type LoadableScreen,
+} from './core/platform/lazy-screen';
+import { useLatest } from './core/platform/use-latest';
 import { Icon } from './core/controls/icon';
 import { NoticeBarHost, NoticeBarProvider, useNoticeBar } from './core/notice/notice-bar';
-// The press's look goes with the app's stylesheet, which the first frame links: the page's entry
-// starts the press feedback itself, and a stylesheet of its own would be one more request to wait
-// for before the first paint.
-import './core/platform/press-feedback.css';
 import { HomePage } from './features/home/home-page';
 import { roomEnergyData, weeklyEnergyData } from './models/energy';
 import { tabLabels } from './models/tab';
 import { screenLoadFailedNotice } from './app/app-notices';
+import { tabSelection } from './app/tab-selection';
 import styles from './app/app.module.css';
 
-interface TabSpec {
+interface Tab {
   label: string;
   icon: string;
-  Screen: ComponentType;
-  /** For a screen whose code loads on demand. */
-  lazy?: LazyScreen;
+  screen: LoadableScreen;
 }
 
-// The first frame is the home tab; the other screens' code loads apart from it.
-const scene = lazyScreen(
-  () => import('./features/scene/scene-page'),
-  (m) => m.ScenePage,
-);
-const security = lazyScreen(
-  () => import('./features/security/security-page'),
-  (m) => m.SecurityPage,
-);
-const energy = lazyScreen(
-  () => import('./features/energy/energy-page'),
-  ({ EnergyPage }) =>
-    function EnergyTab() {
-      return <EnergyPage roomEnergy={roomEnergyData} dailyEnergy={weeklyEnergyData} />;
-    },
-);
-const shop = lazyScreen(
-  () => import('./features/shop/shop-page'),
-  (m) => m.ShopPage,
-);
-const profile = lazyScreen(
-  () => import('./features/profile/profile-page'),
-  (m) => m.ProfilePage,
-);
-
-/** The six tabs, in bar order. */
-export const tabs: readonly TabSpec[] = [
-  { label: tabLabels.home, icon: mdiHomeVariant, Screen: HomePage },
-  { label: tabLabels.scene, icon: mdiLightningBolt, Screen: scene.Screen, lazy: scene },
-  { label: tabLabels.security, icon: mdiShield, Screen: security.Screen, lazy: security },
-  { label: tabLabels.energy, icon: mdiChartBar, Screen: energy.Screen, lazy: energy },
-  { label: tabLabels.shop, icon: mdiStorefront, Screen: shop.Screen, lazy: shop },
-  { label: tabLabels.profile, icon: mdiAccount, Screen: profile.Screen, lazy: profile },
+/**
+ * The six tabs, in bar order. The first frame is the home tab, whose code is the app's own; the
+ * other screens' code loads apart from it.
+ */
+export const tabs: readonly Tab[] = [
+  { label: tabLabels.home, icon: mdiHomeVariant, screen: loadedScreen(HomePage) },
+  {
+    label: tabLabels.scene,
+    icon: mdiLightningBolt,
+    screen: lazyScreen(
+      () => import('./features/scene/scene-page'),
+      (m) => m.ScenePage,
+    ),
+  },
+  {
+    label: tabLabels.security,
+    icon: mdiShield,
+    screen: lazyScreen(
+      () => import('./features/security/security-page'),
+      (m) => m.SecurityPage,
+    ),
+  },
+  {
+    label: tabLabels.energy,
+    icon: mdiChartBar,
+    screen: lazyScreen(
+      () => import('./features/energy/energy-page'),
+      ({ EnergyPage }) =>
+        function EnergyTab() {
+          return <EnergyPage roomEnergy={roomEnergyData} dailyEnergy={weeklyEnergyData} />;
+        },
+    ),
+  },
+  {
+    label: tabLabels.shop,
+    icon: mdiStorefront,
+    screen: lazyScreen(
+      () => import('./features/shop/shop-page'),
+      (m) => m.ShopPage,
+    ),
+  },
+  {
+    label: tabLabels.profile,
+    icon: mdiAccount,
+    screen: lazyScreen(
+      () => import('./features/profile/profile-page'),
+      (m) => m.ProfilePage,
+    ),
+  },
 ];
 
 /**
- * Once the app is idle after its start: fetch the other tabs' code, so a first tab tap does not
- * wait for it, and install the offline worker. One screen per idle moment: starting a screen's
- * fetch adds its links to the page, and all five at once made a long task that a tap right after
- * the start would wait behind.
- */
-function afterStart() {
-  const waiting = [scene, security, energy, shop, profile];
-  const whenIdle = (run: () => void) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 200);
-  };
-  const next = () => {
-    const screen = waiting.shift();
-    if (!screen) {
-      registerServiceWorker();
-      return;
-    }
-    screen.load().catch(() => {});
-    whenIdle(next);
-  };
-  whenIdle(next);
-}
-
-/**
- * The root: the one notice queue and the tab shell. `onReady` runs as it first commits (the page's
- * entry then applies the taps it kept meanwhile).
+ * The root: the one notice queue and the tab shell. `onReady` runs as it first commits, when the
+ * page answers taps (the page's entry does the start's remaining work there).
  */
 export function LanTingHuiApp({ onReady }: { onReady?: () => void }) {
-  // Runs as hydration commits: from then on the first frame answers taps. Marked for measurement,
-  // and on the page for the browser tests, whose fake clock stubs out the performance timeline.
-  useLayoutEffect(() => {
-    if (performance.getEntriesByName('app-ready').length === 0) performance.mark('app-ready');
-    document.documentElement.setAttribute('data-app-ready', '');
-    afterStart();
-  }, []);
   useLayoutEffect(() => {
     onReady?.();
   }, [onReady]);
@@ -118,38 +103,18 @@ const tabId = (index: number) => `tab-${index}`;
 
 /** The tab shell: only the selected tab's screen is mounted, so leaving a tab discards its state. */
 export function MainPage() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // A tab whose code is still loading is shown once it has loaded, unless another tab is shown
-  // or chosen meanwhile (by a tap or the back button).
-  const awaitedTab = useRef<number | null>(null);
-  const showTab = useCallback((index: number) => {
-    awaitedTab.current = null;
-    setCurrentIndex(index);
-  }, []);
-  const selectTab = useBackNavigation(currentIndex, showTab);
-  const showNotice = useNoticeBar();
+  const [shownTab, setShownTab] = useState(0);
+  const showNotice = useLatest(useNoticeBar());
+  const [selectTab] = useState(() =>
+    tabSelection(
+      tabs.map((tab) => tab.screen),
+      setShownTab,
+      () => showNotice.current(screenLoadFailedNotice),
+    ),
+  );
+  useBackNavigation(shownTab, selectTab);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const { Screen } = tabs[currentIndex] ?? tabs[0]!;
-
-  const chooseTab = (index: number) => {
-    const lazy = tabs[index]?.lazy;
-    if (!lazy || lazy.isLoaded()) {
-      selectTab(index);
-      return;
-    }
-    awaitedTab.current = index;
-    lazy.load().then(
-      () => {
-        if (awaitedTab.current === index) selectTab(index);
-      },
-      () => {
-        // The shown tab stays; the next tap tries again.
-        if (awaitedTab.current !== index) return;
-        awaitedTab.current = null;
-        showNotice(screenLoadFailedNotice);
-      },
-    );
-  };
+  const { Screen } = (tabs[shownTab] ?? tabs[0]!).screen;
 
   // Arrow keys move between tabs, as a tablist does for keyboard users.
   const onKeyDown = (e: TargetedKeyboardEvent<HTMLElement>) => {
@@ -157,8 +122,8 @@ export function MainPage() {
     const edge = { Home: 0, End: tabs.length - 1 }[e.key];
     if (step === undefined && edge === undefined) return;
     e.preventDefault();
-    const next = edge ?? (currentIndex + step! + tabs.length) % tabs.length;
-    chooseTab(next);
+    const next = edge ?? (shownTab + step! + tabs.length) % tabs.length;
+    selectTab(next);
     tabRefs.current[next]?.focus();
   };
 
@@ -171,7 +136,7 @@ export function MainPage() {
       <nav className={styles.tabBar} aria-label="主导航">
         <div className={styles.tabs} role="tablist" aria-label="主导航" onKeyDown={onKeyDown}>
           {tabs.map((tab, index) => {
-            const selected = index === currentIndex;
+            const selected = index === shownTab;
             return (
               <button
                 key={tab.label}
@@ -185,7 +150,7 @@ export function MainPage() {
                 aria-controls="tab-panel"
                 tabIndex={selected ? 0 : -1}
                 className={styles.tab}
-                onClick={() => chooseTab(index)}
+                onClick={() => selectTab(index)}
               >
                 <Icon path={tab.icon} size={22} />
                 <span className={styles.tabLabel}>{tab.label}</span>
@@ -196,11 +161,11 @@ export function MainPage() {
       </nav>
       <main className={styles.stage}>
         <div
-          key={currentIndex}
+          key={shownTab}
           className={styles.panel}
           role="tabpanel"
           id="tab-panel"
-          aria-labelledby={tabId(currentIndex)}
+          aria-labelledby={tabId(shownTab)}
         >
           <ScreenBoundary>
             <Screen />

@@ -1,6 +1,9 @@
 import { Component, hydrate, options, render, type ComponentChildren } from 'preact';
 import { LanTingHuiApp } from '../app';
 
+/** The tabs, whose code the page's entry fetches once the app is idle after its start. */
+export { tabs } from '../app';
+
 // Effects (and the cleanups of what a commit took away) run in a task of their own right after
 // the commit's, rather than after the next frame: a page whose frames are held back (hidden, or
 // under a paused clock) would otherwise subscribe to a store, or stop a screen it has left from

@@ -1,5 +1,7 @@
 import { keepFirstFrameTaps } from '../core/platform/first-frame-taps';
+import type { LoadableScreen } from '../core/platform/lazy-screen';
 import { installPressFeedback } from '../core/platform/press-feedback';
+import { registerServiceWorker } from '../core/platform/service-worker';
 
 // The start, in order, and why:
 // 1. At build time, build/prerender-plugin.ts writes the home tab, rendered to HTML, into
@@ -10,20 +12,53 @@ import { installPressFeedback } from '../core/platform/press-feedback';
 //    for the whole run (its look is in the app's stylesheet, already linked) and keeps the taps
 //    made on the first frame, which nothing could answer yet. Both only add listeners. Then it
 //    imports the app's code. The import resolves in a task of its own, so the browser is free to
-//    paint the first frame before the code runs; waiting for that paint explicitly (an animation
-//    frame, then a task) was measured and made the start no faster.
+//    paint the first frame before the code runs.
 // 3. src/app/main.tsx hydrates the pre-rendered page, in the same task up to the commit.
-// 4. Hydration commits: LanTingHuiApp in src/app.tsx marks `app-ready` (the page answers taps
-//    from here on; the benchmark reads the mark) and hands the kept taps back, which are then
-//    applied in order; once idle, it fetches the other tabs' code and installs the offline worker.
+// 4. As hydration commits, the root calls `appReady` below: it marks `app-ready`, hands the kept
+//    taps back, which are then applied in order, and once idle fetches the other tabs' code and
+//    installs the offline worker.
 // If the app's code does not load, or its root throws an error that nothing catches (before its
 // first commit or after, the app answers nothing from then on), the kept taps are forgotten, so
 // that taps reach the page again, and the frame is covered by a message and 重试.
 installPressFeedback();
 const firstFrameTaps = keepFirstFrameTaps();
 import('./main')
-  .then(({ mountApp }) => mountApp(firstFrameTaps.handOver, startFailed))
+  .then(({ mountApp, tabs }) => mountApp(() => appReady(tabs), startFailed))
   .catch(startFailed);
+
+/** The app answers taps from now on. */
+function appReady(tabs: readonly { screen: LoadableScreen }[]) {
+  // For the benchmark, and on the page for the browser tests, whose fake clock stubs out the
+  // performance timeline.
+  performance.mark('app-ready');
+  document.documentElement.setAttribute('data-app-ready', '');
+  firstFrameTaps.handOver();
+  afterStart(tabs.map((tab) => tab.screen).filter((screen) => !screen.isLoaded()));
+}
+
+/**
+ * Once the app is idle after its start: fetch the other tabs' code, so that a first tap on a tab
+ * does not wait for it, then install the offline worker. One screen per idle moment: starting a
+ * screen's fetch adds its links to the page, and one at a time keeps that work in short tasks
+ * that a tap right after the start need not wait behind (bench/README.md: the longest task after
+ * the start). A fetch that fails here is tried again by a tap on its tab, which says so if it
+ * fails again.
+ */
+function afterStart([next, ...rest]: readonly LoadableScreen[]) {
+  whenIdle(() => {
+    if (!next) {
+      registerServiceWorker();
+      return;
+    }
+    next.load().catch(() => {});
+    afterStart(rest);
+  });
+}
+
+function whenIdle(run: () => void) {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
 
 function startFailed() {
   firstFrameTaps.forget();

@@ -53,6 +53,63 @@ describe('handleBack', () => {
   });
 });
 
+describe('the history entry for "away from home"', () => {
+  const away = { lantinghuiAwayFromHome: true };
+  afterEach(() => window.history.replaceState(null, ''));
+
+  function shell(tab: number) {
+    const selectTab = vi.fn();
+    const { rerender } = renderHook(({ tab }) => useBackNavigation(tab, selectTab), {
+      initialProps: { tab },
+    });
+    return { selectTab, show: (tab: number) => rerender({ tab }) };
+  }
+
+  it('is added as another tab is shown, kept while away, and dropped as home is shown', async () => {
+    window.history.replaceState(null, '');
+    const entries = window.history.length;
+    const { selectTab, show } = shell(0);
+    expect(window.history.length).toBe(entries);
+    show(3);
+    expect(window.history.state).toEqual(away);
+    show(5);
+    expect(window.history.length).toBe(entries + 1);
+    show(0);
+    await waitFor(() => expect(window.history.state).toBeNull());
+    // That was the app's own step back, not a press of the back button.
+    expect(selectTab).not.toHaveBeenCalled();
+    show(2);
+    expect(window.history.state).toEqual(away);
+  });
+
+  it('is there again for a tab shown while it was being dropped', async () => {
+    const { selectTab, show } = shell(3);
+    const stepBack = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    show(0);
+    show(2);
+    await stepBack;
+    expect(window.history.state).toEqual(away);
+    expect(selectTab).not.toHaveBeenCalled();
+  });
+
+  it('after a reload on another tab, is dropped as the app starts on home', async () => {
+    window.history.pushState(away, '');
+    const { selectTab } = shell(0);
+    await waitFor(() => expect(window.history.state).toBeNull());
+    expect(selectTab).not.toHaveBeenCalled();
+  });
+
+  it('is spent by a back press, which selects home', async () => {
+    const { selectTab, show } = shell(0);
+    show(4);
+    window.history.back();
+    await waitFor(() => expect(selectTab).toHaveBeenCalledWith(0));
+    expect(window.history.state).toBeNull();
+  });
+});
+
 describe('the Android back button', () => {
   afterEach(() => {
     delete (window as { Capacitor?: unknown }).Capacitor;

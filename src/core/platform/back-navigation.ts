@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { closeTopmostModal } from '../modal/modal-stack';
 import { useLatest } from './use-latest';
 import { isNativeApp } from './native';
@@ -13,9 +13,9 @@ const homeTab = 0;
  * the home tab; on the home tab, leave the app. Android's back button and the browser's back
  * gesture both come here.
  */
-export function handleBack(currentTab: number, selectTab: (index: number) => void): BackOutcome {
+export function handleBack(shownTab: number, selectTab: (index: number) => void): BackOutcome {
   if (closeTopmostModal()) return 'closed-modal';
-  if (currentTab !== homeTab) {
+  if (shownTab !== homeTab) {
     selectTab(homeTab);
     return 'went-home';
   }
@@ -29,59 +29,49 @@ const isAwayEntry = (state: unknown) =>
   typeof state === 'object' && state !== null && 'lantinghuiAwayFromHome' in state;
 
 /**
- * Wires the back rule to the platform. In the Android app it takes over the back button, and
- * leaving only sends the app to the background. In the browser and the installed PWA, one
- * history entry stands for "away from home", so the back gesture first returns to home, and the
- * next one leaves.
- * Returns the tab selector to use for taps, which keeps that history entry in step.
+ * Wires the back rule to the platform, with the shell's `selectTab` for its step home. In the
+ * Android app it takes over the back button, and leaving only sends the app to the background. In
+ * the browser and the installed PWA, one history entry stands for "away from home", kept in step
+ * with the shown tab, so the back gesture first returns to home, and the next one leaves.
  */
-export function useBackNavigation(
-  currentTab: number,
-  setCurrentTab: (index: number) => void,
-): (index: number) => void {
-  const current = useLatest(currentTab);
+export function useBackNavigation(shownTab: number, selectTab: (index: number) => void): void {
+  const shown = useLatest(shownTab);
 
   // Set while our own history.back() is on its way: its popstate is bookkeeping, not a back press.
   const ownBack = useRef(false);
 
-  const selectTab = useCallback(
-    (index: number) => {
-      const awayEntry = isAwayEntry(window.history.state) && !ownBack.current;
-      if (index !== homeTab && !awayEntry && !ownBack.current) {
-        window.history.pushState(entryState, '');
-      }
-      // Back to home by a tap: drop the entry, so that the next back leaves the app.
-      if (index === homeTab && awayEntry) {
-        ownBack.current = true;
-        window.history.back();
-      }
-      setCurrentTab(index);
-    },
-    [setCurrentTab],
-  );
+  // The entry follows the shown tab, in the commit that shows it: added as a tab other than home
+  // is shown, dropped as home is shown by a tap (so that the next back leaves the app). On the
+  // first commit after a reload, the app is on home while the entry left by an earlier visit to
+  // another tab is still the current one: dropped too, or the first back press would only spend
+  // it. While our own history.back() is on its way, its popstate catches up instead.
+  useLayoutEffect(() => {
+    if (ownBack.current) return;
+    const awayEntry = isAwayEntry(window.history.state);
+    if (shownTab !== homeTab && !awayEntry) {
+      window.history.pushState(entryState, '');
+    } else if (shownTab === homeTab && awayEntry) {
+      ownBack.current = true;
+      window.history.back();
+    }
+  }, [shownTab]);
 
   useEffect(() => {
     const onPopState = () => {
       if (ownBack.current) {
         ownBack.current = false;
-        // A tab tapped while the entry was being dropped is away from home again.
-        if (current.current !== homeTab) window.history.pushState(entryState, '');
+        // A tab shown while the entry was being dropped is away from home again.
+        if (shown.current !== homeTab) window.history.pushState(entryState, '');
         return;
       }
-      const wasAway = current.current !== homeTab;
-      const outcome = handleBack(current.current, setCurrentTab);
+      const wasAway = shown.current !== homeTab;
+      const outcome = handleBack(shown.current, selectTab);
       // The browser spent the entry on closing a sheet: the screen is still away from home.
       if (outcome === 'closed-modal' && wasAway) window.history.pushState(entryState, '');
     };
     window.addEventListener('popstate', onPopState);
-    // After a reload the app starts on home, but the entry left by an earlier visit to another
-    // tab is still the current one: drop it, or the first back press would only spend it.
-    if (isAwayEntry(window.history.state) && current.current === homeTab && !ownBack.current) {
-      ownBack.current = true;
-      window.history.back();
-    }
     return () => window.removeEventListener('popstate', onPopState);
-  }, [setCurrentTab, current]);
+  }, [selectTab, shown]);
 
   useEffect(() => {
     if (!isNativeApp()) return;
@@ -92,7 +82,7 @@ export function useBackNavigation(
         const handle = await App.addListener('backButton', () => {
           // Leaving moves the app to the background, as Android does itself for a root activity
           // since Android 12: the WebView and everything in memory are there on coming back.
-          if (handleBack(current.current, setCurrentTab) === 'exit') void App.minimizeApp();
+          if (handleBack(shown.current, selectTab) === 'exit') void App.minimizeApp();
         });
         if (removed) await handle.remove();
         else remove = () => handle.remove();
@@ -107,7 +97,5 @@ export function useBackNavigation(
       removed = true;
       void remove?.();
     };
-  }, [setCurrentTab, current]);
-
-  return selectTab;
+  }, [selectTab, shown]);
 }

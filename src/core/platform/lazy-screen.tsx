@@ -1,12 +1,18 @@
 import { Component, type ComponentType, type ComponentChildren } from 'preact';
 import { retryUrl, unfetchedModule } from './module-retry';
 
-export interface LazyScreen {
+/** A screen and its code: the one shape for a screen in the start's code and one loaded later. */
+export interface LoadableScreen {
   /** Renders the screen once its code is loaded (the shell shows it only then). */
   Screen: ComponentType;
   /** Loads the code; safe to call again, and again after a failed attempt. */
   load: () => Promise<void>;
   isLoaded: () => boolean;
+}
+
+/** A screen whose code is in the app's own chunk, as the first frame's (home) is. */
+export function loadedScreen(Screen: ComponentType): LoadableScreen {
+  return { Screen, load: () => Promise.resolve(), isLoaded: () => true };
 }
 
 /**
@@ -17,7 +23,7 @@ export interface LazyScreen {
 export function lazyScreen<Module>(
   importModule: () => Promise<Module>,
   screenOf: (module: Module) => ComponentType,
-): LazyScreen {
+): LoadableScreen {
   let loaded: ComponentType | undefined;
   let pending: Promise<void> | undefined;
   let failures = 0;

@@ -17,7 +17,7 @@ interface Press {
  * `"up"` while the overlay fades out. Started from pointerdown because a touch never gets
  * `:active` until the browser has decided it is no scroll, which is too late to look like a
  * native press. The page's entry installs it, so that a press on the pre-rendered first frame
- * shows too; press-feedback.css, linked with the app's stylesheet, draws it.
+ * shows too; press-feedback.css, inside the app's stylesheet (global.css imports it), draws it.
  */
 export function installPressFeedback(root: Document = document): void {
   let press: Press | null = null;
