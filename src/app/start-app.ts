@@ -38,20 +38,14 @@ function appReady(tabs: readonly { screen: LoadableScreen }[]) {
 
 /**
  * Once the app is idle after its start: fetch the other tabs' code, so that a first tap on a tab
- * does not wait for it, then install the offline worker. One screen per idle moment: starting a
- * screen's fetch adds its links to the page, and one at a time keeps that work in short tasks
- * that a tap right after the start need not wait behind (bench/README.md: the longest task after
- * the start). A fetch that fails here is tried again by a tap on its tab, which says so if it
- * fails again.
+ * does not wait for it (bench/README.md: 商城's first entry), then, at the next idle moment,
+ * install the offline worker. A fetch that fails here is tried again by a tap on its tab, which
+ * says so if it fails again.
  */
-function afterStart([next, ...rest]: readonly LoadableScreen[]) {
+function afterStart(screens: readonly LoadableScreen[]) {
   whenIdle(() => {
-    if (!next) {
-      registerServiceWorker();
-      return;
-    }
-    next.load().catch(() => {});
-    afterStart(rest);
+    for (const screen of screens) screen.load().catch(() => {});
+    whenIdle(registerServiceWorker);
   });
 }
 

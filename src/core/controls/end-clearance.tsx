@@ -17,7 +17,8 @@ export function EndClearance({ coveredBottom = 0 }: { coveredBottom?: number }) 
     const view = el?.parentElement;
     if (!el || !view) return;
     // Growing moves nothing on screen, so it needs no layout read: a screen's first commit (and
-    // the start's hydration) then forces no layout of its own.
+    // the start's hydration) then forces no layout of its own (a tab entry's processing:
+    // bench/README.md, speed measures).
     if (space >= (parseFloat(el.style.height) || 0)) {
       el.style.height = `${space}px`;
       return;

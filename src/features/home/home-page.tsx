@@ -31,13 +31,14 @@ export function HomePage() {
     };
   }, []);
 
-  const selectRoom = useCallback((room: string) => dispatch({ type: 'selectRoom', room }), []);
+  const selectRoom = (room: string) => dispatch({ type: 'selectRoom', room });
+  // Stable, for the cards' memo: a tap re-renders only the cards it changes.
   const toggleDevice = useCallback((id: string) => dispatch({ type: 'toggleDevice', id }), []);
   const setBrightness = useCallback(
     (id: string, value: number) => dispatch({ type: 'setBrightness', id, value }),
     [],
   );
-  const runScene = useCallback((scene: Scene) => showNotice(sceneRunNotice(scene)), [showNotice]);
+  const runScene = (scene: Scene) => showNotice(sceneRunNotice(scene));
 
   // Preact draws between taps, so `state` here is the state this tap acts on.
   const toggleVoice = () => {
@@ -121,7 +122,7 @@ function useFloatingCover() {
 
 const doNothing = () => {};
 
-const Header = memo(function Header() {
+function Header() {
   return (
     <header className={styles.header}>
       <div className={styles.greeting}>
@@ -132,7 +133,7 @@ const Header = memo(function Header() {
       <IconButton emoji="⚙️" label="设置" onPress={doNothing} />
     </header>
   );
-});
+}
 
 function IconButton({
   emoji,
@@ -152,7 +153,7 @@ function IconButton({
   );
 }
 
-const RoomChips = memo(function RoomChips({
+function RoomChips({
   selectedRoom,
   onSelect,
 }: {
@@ -174,9 +175,9 @@ const RoomChips = memo(function RoomChips({
       ))}
     </div>
   );
-});
+}
 
-const SceneStrip = memo(function SceneStrip({ onRun }: { onRun: (scene: Scene) => void }) {
+function SceneStrip({ onRun }: { onRun: (scene: Scene) => void }) {
   return (
     <div className={styles.scenes}>
       {presetScenes.map((scene) => (
@@ -194,10 +195,13 @@ const SceneStrip = memo(function SceneStrip({ onRun }: { onRun: (scene: Scene) =
       ))}
     </div>
   );
-});
+}
 
 /**
- * One device. The icon-and-text area is the card's button and, stretched, covers the whole card;
+ * One device, memoised: a card tap or a room chip re-renders only the cards it changes (the room
+ * chip's tap on a low-end phone: bench/README.md, speed measures).
+ *
+ * The icon-and-text area is the card's button and, stretched, covers the whole card;
  * the switch or slider sits above it as a sibling, so a touch on the control never reaches it.
  */
 const DeviceCard = memo(function DeviceCard({

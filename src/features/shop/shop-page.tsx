@@ -34,7 +34,8 @@ export function ShopPage() {
     else dispatch({ type: 'openCart' });
   }, [latestRef, showNotice]);
 
-  // Stable, so that an addition re-renders the cart button and not the fourteen cards.
+  // Stable, so that an addition re-renders the cart button and not the fourteen memoised cards
+  // (加入购物车's tap: bench/README.md, speed measures).
   const addToCart = useCallback(
     (product: Product) => {
       dispatch({ type: 'add', product });
@@ -52,10 +53,7 @@ export function ShopPage() {
     dispatch({ type: 'confirmOrder' });
     showNotice(orderPlacedNotice);
   };
-  const selectCategory = useCallback(
-    (category: string) => dispatch({ type: 'selectCategory', category }),
-    [],
-  );
+  const selectCategory = (category: string) => dispatch({ type: 'selectCategory', category });
   const removeRow = (index: number) => {
     // The row leaves at once, while the sheet is still open; only then does an emptied cart
     // close it, so the closing sheet keeps showing no row and ¥0, not the row just taken out.
@@ -115,7 +113,7 @@ function CartButton({ count, onPress }: { count: number; onPress: () => void }) 
   );
 }
 
-const Banner = memo(function Banner() {
+function Banner() {
   return (
     <div className={styles.banner}>
       <div>
@@ -127,9 +125,9 @@ const Banner = memo(function Banner() {
       </span>
     </div>
   );
-});
+}
 
-const CategoryBar = memo(function CategoryBar({
+function CategoryBar({
   selected,
   onSelect,
 }: {
@@ -152,7 +150,7 @@ const CategoryBar = memo(function CategoryBar({
       ))}
     </div>
   );
-});
+}
 
 const ProductCard = memo(function ProductCard({
   product,
