@@ -212,11 +212,12 @@ test('the voice button listens, replies with the time of each drawing, and the r
   await pauseClock(page, '2025-05-06T09:05:58+08:00');
   await page.goto('/');
   const glow = () => voiceButton(page).evaluate((el) => getComputedStyle(el).boxShadow);
-  const quiet = await glow();
+  // On some loads the engine runs the glow's transition from none as the page first styles it,
+  // tens of ms after load: the resting glow is the one it settles on.
+  await expect.poll(glow).toContain('24px');
   await voiceButton(page).tap();
   await expect(voiceButton(page)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(glow).toContain('40px');
-  expect(quiet).toContain('24px');
   await expect(reply(page)).toHaveCount(0);
 
   await voiceButton(page).tap();
