@@ -88,14 +88,31 @@ test('the cart sheet keeps its rows while it slides away, whatever is added mean
   for (const text of recorded) expect(text).toContain('合计：¥199');
 });
 
-/** Each modal closed with its exit: the sheet slides away, the dialog goes at once. */
-const exits: [string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+/** A tap on the page's second 加入购物车, which a closing modal's content may show only later. */
+async function addAnother(page: Page) {
+  const add = page.getByRole('button', { name: '加入购物车' }).nth(1);
+  const box = (await add.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Each modal closed with its exit (the sheet slides away, the dialog goes at once), and what its
+ * content reads once it has caught up with a second product in the cart.
+ */
+const exits: [
+  string,
+  string,
+  (page: Page) => Promise<void>,
+  (page: Page) => Promise<void>,
+  string,
+][] = [
   [
     'the cart sheet',
     '购物车',
     openCartWithOneProduct,
     // A tap above it: the user's close, after which it slides away.
     (page) => page.touchscreen.tap(200, 40),
+    '合计：¥328',
   ],
   [
     'the order dialog',
@@ -106,32 +123,47 @@ const exits: [string, string, (page: Page) => Promise<void>, (page: Page) => Pro
       await expect(orderDialog(page)).toBeVisible();
     },
     (page) => orderDialog(page).getByRole('button', { name: '再想想' }).tap(),
+    '商品数量：2 件',
   ],
 ];
 
-for (const [modalName, title, open, close] of exits) {
-  test(`${modalName} puts its content away once its own exit is over, while a long motion in it runs on`, async ({
+for (const [modalName, title, open, close, caughtUp] of exits) {
+  test(`${modalName} lets its content catch up once its own exit is over, while a long motion in it runs on`, async ({
     page,
   }) => {
     await open(page);
     const modal = page.getByRole('dialog', { name: title, includeHidden: true });
-    const panel = modal.locator('> *').first();
     // A motion inside, far longer than any close (as a spinner's would be), and a watch on when
-    // the content is put away: whether the modal was still on screen then.
-    await panel.evaluate((el) => {
-      el.querySelector('h2')!.animate([{ opacity: 1 }, { opacity: 0.5 }], { duration: 120_000 });
-      const dialog = el.parentElement as HTMLDialogElement;
+    // the content first changes after the close: whether the modal was still on screen then.
+    await modal.evaluate((el) => {
+      const dialog = el as HTMLDialogElement;
+      dialog
+        .querySelector('h2')!
+        .animate([{ opacity: 1 }, { opacity: 0.5 }], { duration: 120_000 });
       const watch = new MutationObserver(() => {
-        if (getComputedStyle(el).display !== 'none') return;
+        if (dialog.open) return;
         watch.disconnect();
-        dialog.dataset.putAwayWhileShown = String(
-          dialog.open || dialog.hasAttribute('data-leaving'),
-        );
+        dialog.dataset.caughtUpWhileShown = String(dialog.hasAttribute('data-leaving'));
       });
-      watch.observe(el, { attributes: true });
+      watch.observe(dialog.firstElementChild!, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
     });
     await close(page);
-    await expect(panel).toHaveCSS('display', 'none');
-    await expect(modal).toHaveAttribute('data-put-away-while-shown', 'false');
+    // Right away: the sheet is still sliding.
+    await addAnother(page);
+    await expect(page.getByRole('button', { name: '购物车 2' })).toBeVisible();
+    await expect(modal).toContainText(caughtUp);
+    await expect(modal).toHaveAttribute('data-caught-up-while-shown', 'false');
+    expect(
+      await modal.evaluate((el) =>
+        el
+          .querySelector('h2')!
+          .getAnimations()
+          .some((motion) => motion.playState === 'running'),
+      ),
+    ).toBe(true);
   });
 }

@@ -484,8 +484,7 @@ test.describe('closing without the buttons keeps the cart', () => {
     ],
     ['a tap above the sheet', (page) => tapBehind(page)],
     ['Escape', (page) => page.keyboard.press('Escape')],
-    // Through the app's back handler, which asks the dialog to close (requestClose(), or on an
-    // engine before Chromium 134, which lacks it, close()).
+    // Through the app's back handler, which calls the sheet's onClose from the stack of open modals.
     [
       'the back button',
       async (page) => {

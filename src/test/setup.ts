@@ -24,7 +24,7 @@ if (dialog && !('close' in dialog && typeof dialog.close === 'function')) {
   };
 }
 
-// Nor any animations: a modal that closes finds none running, and puts its content away.
+// Nor any animations: a press that ends finds none running, and clears its marks at once.
 const element = globalThis.Element?.prototype as Partial<Element> | undefined;
 if (element && typeof element.getAnimations !== 'function') element.getAnimations = () => [];
 

@@ -27,11 +27,11 @@ export function Dialog({
   actions: ComponentChildren;
 }) {
   const titleId = useId();
-  const { dialog, content } = useModal(open, onClose);
-  const outsideTap = useOutsideTap(() => dialog.current?.close());
+  const { element, content } = useModal(open, onClose);
+  const outsideTap = useOutsideTap(onClose);
 
   return (
-    <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
+    <dialog {...element} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
       <ModalContent state={content}>
         <div className={styles.panel}>
           <h2 id={titleId} className={styles.title}>

@@ -6,11 +6,12 @@ import { useLayoutEffect, useReducer } from 'preact/hooks';
 export type ModalContentState = 'open' | 'closing' | 'closed';
 
 /**
- * A sheet's or dialog's content, from `useModal`'s `content`. Closed, it stays mounted, and is
- * brought up to date in a task after the frame of the tap that changed it (first built, too,
- * after the frame that mounts it), so that neither that tap nor the one that opens the modal does
- * the work: opened sooner, it is brought up to date at once. While it closes, it shows what it
- * showed last while open: a change made as it closes (an order placed) is not the modal's to show.
+ * A sheet's or dialog's content, from `useModal`'s `content`. The render that closes the modal
+ * brings it up to date one last time (the last row taken out as the cart closes); while the modal
+ * slides away it shows just that, not what changes meanwhile (a tap behind a sliding sheet).
+ * Closed, it stays mounted, and is brought up to date in a task after the frame of the tap that
+ * changed it (first built, too, after the frame that mounts it), so that neither that tap nor the
+ * one that opens the modal does the work: opened sooner, it is brought up to date at once.
  */
 export function ModalContent({
   state,
@@ -39,10 +40,10 @@ export function ModalContent({
   );
 }
 
-/** Renders its children again only while the modal is open, or when told to catch up. */
+/** Renders its children again unless it was held already and still is, or when told to catch up. */
 const Held = memo(
   function Held({ children }: { held: boolean; version: number; children: ComponentChildren }) {
     return <>{children}</>;
   },
-  (previous, next) => next.held && previous.version === next.version,
+  (previous, next) => previous.held && next.held && previous.version === next.version,
 );

@@ -1,98 +1,106 @@
-import type { TargetedPointerEvent, RefObject } from 'preact';
-import { flushSync } from 'preact/compat';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { TargetedEvent, TargetedPointerEvent, RefObject } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ModalContentState } from './modal-content';
 import { pushOpenModal } from './modal-stack';
 import { useLatest } from '../platform/use-latest';
 
+/** The props that `useModal` puts on its `<dialog>` element. */
+export interface ModalElement {
+  ref: RefObject<HTMLDialogElement | null>;
+  onCancel: (e: TargetedEvent<HTMLDialogElement>) => void;
+  onClose: (e: TargetedEvent<HTMLDialogElement>) => void;
+}
+
 /**
- * What every sheet and dialog of the app does with its `<dialog>` element. It is shown modally
- * while `open` holds, and every close that the app did not ask for (Escape, Android's back gesture,
- * `requestClose()` from the app's back-button handler, a tap outside, a drag) reaches the owner
- * through `onClose` and is committed in the task that closed it, so the owner's state never
- * disagrees with the page, whatever input comes next. While `open` holds, the modal is on the
- * stack of open modals that the back button closes from the top.
+ * What every sheet and dialog of the app does with its `<dialog>` element. The owner's `open`
+ * decides, and one effect follows it: it shows the element modally when `open` turns true, and
+ * closes it, with the modal's exit, when `open` turns false. A close by the user (Escape and
+ * Android's back gesture, which come as the element's `cancel`; the app's back button, through
+ * the stack of open modals; a tap outside; a drag) only calls `onClose`: the owner's new state is
+ * committed in the same task, so the element is closed before any later tap or back press.
  *
- * The content goes in `<ModalContent state={content}>`. It is shown from the render that opens
- * the modal until the `<dialog>` has really closed (and its own exit after it is over), a task
- * after `open` turns false: hidden any sooner, the last frame of an open modal would lack its
- * panel. Other motions inside it (a press's ripple, a long one) do not hold it.
+ * The content goes in `<ModalContent state={content}>`. It follows the owner's state until the
+ * render that closes the modal, shows that while the exit runs, and catches up once it is over.
  */
 export function useModal(
   open: boolean,
   onClose: () => void,
   /** Runs right after the `<dialog>` is shown, e.g. to place the focus. */
   onOpened?: () => void,
-  /** The motions of its exit (a slide away) that run on after the `<dialog>` has closed. */
-  exitMotions?: () => readonly Animation[],
-): { dialog: RefObject<HTMLDialogElement | null>; content: ModalContentState } {
+  /** Starts the exit's motions (a slide away), which the closed element shows while they run. */
+  exit?: () => readonly Animation[],
+): { element: ModalElement; content: ModalContentState } {
   const dialog = useRef<HTMLDialogElement>(null);
-  const latest = useLatest({ open, onClose, onOpened, exitMotions });
+  const latest = useLatest({ open, onClose, onOpened, exit });
 
+  // From the render that opens the modal until its exit is over.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
 
-  // In the tap's own task: the frame that the tap paints shows the modal open or closed.
+  // A layout effect: the element opens and closes in the task that changed the owner's state.
   useLayoutEffect(() => {
     const el = dialog.current;
     if (!el) return;
-    if (open && !el.open) {
-      el.showModal();
-      latest.current.onOpened?.();
-    } else if (!open && el.open) {
-      el.close();
+    if (open) {
+      if (!el.open) {
+        el.showModal();
+        latest.current.onOpened?.();
+      }
+      return pushOpenModal(() => latest.current.onClose());
     }
-  }, [open, latest]);
-
-  useLayoutEffect(() => {
-    if (!open) return;
-    return pushOpenModal(() => {
-      const el = dialog.current;
-      // Nothing shown to ask: the owner closes it.
-      if (!el?.open) latest.current.onClose();
-      else if (typeof el.requestClose === 'function') el.requestClose();
-      else el.close();
-    });
-  }, [open, latest]);
-
-  useEffect(() => {
-    // Closed with no exit running, or again before it ever opened (then no close event will
-    // come): put away now. One that slides away is put away by its close event's handler, once
-    // the slide is over. Never shown (as when mounted), it has nothing to put away.
-    if (open || !shown) return;
-    if (!dialog.current?.open && !latest.current.exitMotions?.().length) setShown(false);
-  }, [open, shown, latest]);
-
-  useEffect(() => {
-    const el = dialog.current;
-    if (!el) return;
-    // The close event comes a task after the close, and a back press or a tap may come first: the
-    // owner hears of the close from the `open` attribute's removal instead, in a microtask of the
-    // closing task, and commits it there, which also takes the modal off the stack of open ones.
-    // A close that follows `open` turning false is the owner's own doing: nothing to report.
-    const userClose = new MutationObserver(() => {
-      if (!el.open && latest.current.open) flushSync(() => latest.current.onClose());
-    });
-    userClose.observe(el, { attributes: true, attributeFilter: ['open'] });
-    const closed = () => {
-      // Opened again before this close's event came: nothing to put away.
-      if (el.open) return;
-      // A modal that slides away after its close keeps its content until the slide is over.
-      const motions = (latest.current.exitMotions?.() ?? []).map((motion) => motion.finished);
-      if (motions.length === 0) setShown(false);
-      else
-        void Promise.allSettled(motions).then(() => {
-          if (!el.open) setShown(false);
-        });
+    // Closed already (by the browser, or never opened): there is nothing to see leave.
+    const motions = el.open ? (latest.current.exit?.() ?? []) : [];
+    el.close();
+    // Closed, but shown until the motions end (see data-leaving in the sheet's CSS).
+    if (motions.length > 0) el.setAttribute('data-leaving', '');
+    const end = () => {
+      el.removeAttribute('data-leaving');
+      for (const motion of motions) motion.cancel();
     };
-    el.addEventListener('close', closed);
+    let current = true;
+    void ranOut(motions).then(() => {
+      if (!current) return;
+      end();
+      setShown(false);
+    });
+    // Opened again, or unmounted, before the exit is over: the exit ends there.
     return () => {
-      userClose.disconnect();
-      el.removeEventListener('close', closed);
+      current = false;
+      end();
     };
-  }, [latest]);
+  }, [open, latest]);
 
-  return { dialog, content: open ? 'open' : shown ? 'closing' : 'closed' };
+  const element: ModalElement = {
+    ref: dialog,
+    onCancel: (e) => {
+      e.preventDefault();
+      latest.current.onClose();
+    },
+    // The one close that the owner's state did not make: the browser's own, should it close the
+    // element with no `cancel` first. An element that is open again by the time this event
+    // comes was closed, and opened, by its owner.
+    onClose: (e) => {
+      if (!e.currentTarget.open && latest.current.open) latest.current.onClose();
+    },
+  };
+  return { element, content: open ? 'open' : shown ? 'closing' : 'closed' };
+}
+
+/**
+ * Resolves once every motion has run to its end, and never if one is cancelled. It listens for
+ * their finish events: in the older engines that the app supports, a motion whose `finished`
+ * promise has been read and that is then cancelled is never collected, nor are the elements it
+ * moves.
+ */
+function ranOut(motions: readonly Animation[]): Promise<unknown> {
+  return Promise.all(
+    motions.map(
+      (motion) =>
+        new Promise((resolve) => {
+          motion.onfinish = resolve;
+        }),
+    ),
+  );
 }
 
 /**

@@ -10,8 +10,6 @@ import { motionMs, useModal, useOutsideTap } from './modal';
 import { ModalContent } from './modal-content';
 import styles from './sheet.module.css';
 
-const doNothing = () => {};
-
 interface Drag {
   pointer: number;
   startY: number;
@@ -51,7 +49,6 @@ export function Sheet({
   const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const leaving = useRef(false);
   const titleId = useId();
 
   // Where the rows are scrolled to the top, a downward finger drags the sheet instead of the rows.
@@ -62,62 +59,38 @@ export function Sheet({
     if (el.hasAttribute('data-at-top') !== atTop) el.toggleAttribute('data-at-top', atTop);
   };
 
-  // The slide that follows a close by the user, while it runs.
-  const leavingMotion = useRef<Animation[]>([]);
-  const endLeaving = () => {
-    leaving.current = false;
-    panel.current?.closest('dialog')?.removeAttribute('data-leaving');
-    for (const motion of leavingMotion.current) motion.cancel();
-    leavingMotion.current = [];
-    if (panel.current) panel.current.style.transform = '';
-  };
-
-  const { dialog, content } = useModal(
+  const { element, content } = useModal(
     open,
     onClose,
     () => {
-      endLeaving();
       drag.current = null;
+      if (panel.current) panel.current.style.transform = '';
       // The rows stay mounted between openings; each opening starts at the first row.
       if (body.current) body.current.scrollTop = 0;
       markScrolledToTop();
       // The rows, not the first button of the header ("清空" in the cart), take the focus.
       panel.current?.focus({ preventScroll: true });
     },
-    () => leavingMotion.current,
+    // The panel slides away from where it is (where the finger left it, after a drag), and the
+    // backdrop fades.
+    () => {
+      const p = panel.current;
+      const el = p?.closest('dialog');
+      const ms = p ? motionMs(p, '--motion-medium') : 0;
+      if (!p || !el || ms === 0) return [];
+      const options = { duration: ms, easing: 'ease-in', fill: 'forwards' } as const;
+      const from = p.style.transform || 'translateY(0)';
+      return [
+        p.animate([{ transform: from }, { transform: 'translateY(100%)' }], options),
+        el.animate([{ opacity: 1 }, { opacity: 0 }], { ...options, pseudoElement: '::backdrop' }),
+      ];
+    },
   );
 
-  // The user's close (a drag, a tap above): the sheet is closed at once, so the next tap reaches
-  // the screen and the next back press goes on from there, and only its picture slides away,
-  // from where the finger left it, while it stays in the top layer (see data-leaving in the CSS).
-  const dismiss = () => {
-    const el = dialog.current;
-    const p = panel.current;
-    if (!el?.open || !p || leaving.current) return;
-    const ms = motionMs(p, '--motion-medium');
-    if (ms > 0) {
-      leaving.current = true;
-      const from = p.style.transform || 'translateY(0)';
-      const options = { duration: ms, easing: 'ease-in', fill: 'forwards' } as const;
-      const slide = p.animate([{ transform: from }, { transform: 'translateY(100%)' }], options);
-      const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
-        ...options,
-        pseudoElement: '::backdrop',
-      });
-      leavingMotion.current = [slide, fade];
-      el.setAttribute('data-leaving', '');
-      void slide.finished.then(() => {
-        // Unless it was opened again meanwhile, which ended the slide itself.
-        if (leavingMotion.current.includes(slide)) endLeaving();
-      }, doNothing);
-    }
-    el.close();
-  };
-
-  const outsideTap = useOutsideTap(dismiss);
+  const outsideTap = useOutsideTap(onClose);
 
   const onPointerDown = (e: TargetedPointerEvent<HTMLElement>) => {
-    if (!e.isPrimary || e.button !== 0 || leaving.current) return;
+    if (!e.isPrimary || e.button !== 0) return;
     if (e.currentTarget === body.current && body.current.scrollTop > 0) return;
     drag.current = {
       pointer: e.pointerId,
@@ -161,7 +134,7 @@ export function Sheet({
     p.toggleAttribute('data-dragging', false);
     const dy = Math.max(0, e.clientY - d.startY);
     const flung = d.speed > sheetFlingPxPerMs && e.timeStamp - d.lastTime < sheetFlingWindowMs;
-    if (flung || dy > p.offsetHeight * sheetCloseFractionOfHeight) dismiss();
+    if (flung || dy > p.offsetHeight * sheetCloseFractionOfHeight) onClose();
     // Springs back through the panel's transition.
     else p.style.transform = '';
   };
@@ -169,7 +142,7 @@ export function Sheet({
   const onPointerCancel = () => {
     drag.current = null;
     const p = panel.current;
-    if (!p || leaving.current) return;
+    if (!p) return;
     p.toggleAttribute('data-dragging', false);
     p.style.transform = '';
   };
@@ -177,7 +150,7 @@ export function Sheet({
   const dragHandlers = { onPointerDown, onPointerMove, onPointerUp, onPointerCancel };
 
   return (
-    <dialog ref={dialog} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
+    <dialog {...element} className={styles.dialog} aria-labelledby={titleId} {...outsideTap}>
       <ModalContent state={content}>
         <div
           ref={panel}

@@ -1,4 +1,4 @@
-import { memo, flushSync } from 'preact/compat';
+import { memo } from 'preact/compat';
 import { useCallback, useEffect, useId, useReducer, useRef } from 'preact/hooks';
 import { mdiCartOutline, mdiCartPlus } from '@mdi/js';
 import { formatYuan } from '../../core/format/money';
@@ -55,9 +55,7 @@ export function ShopPage() {
   };
   const selectCategory = (category: string) => dispatch({ type: 'selectCategory', category });
   const removeRow = (index: number) => {
-    // The row leaves at once, while the sheet is still open; only then does an emptied cart
-    // close it, so the closing sheet keeps showing no row and ¥0, not the row just taken out.
-    flushSync(() => dispatch({ type: 'remove', index }));
+    dispatch({ type: 'remove', index });
     dispatch({ type: 'closeEmptiedCart' });
   };
   const clearCart = () => dispatch({ type: 'clear' });
