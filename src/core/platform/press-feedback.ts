@@ -30,15 +30,13 @@ export function installPressFeedback(root: Document = document): void {
     // Once the overlay has faded (at once under reduced motion), the button is left exactly as it
     // was before the press. Read in the next frame, where the style is brought up to date anyway.
     requestAnimationFrame(() => {
-      void Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)).then(
-        () => {
-          if (el.getAttribute('data-press') !== 'up') return;
-          el.removeAttribute('data-press');
-          el.style.removeProperty('--press-x');
-          el.style.removeProperty('--press-y');
-          if (el.getAttribute('style') === '') el.removeAttribute('style');
-        },
-      );
+      void Promise.all(el.getAnimations({ subtree: true }).map(ended)).then(() => {
+        if (el.getAttribute('data-press') !== 'up') return;
+        el.removeAttribute('data-press');
+        el.style.removeProperty('--press-x');
+        el.style.removeProperty('--press-y');
+        if (el.getAttribute('style') === '') el.removeAttribute('style');
+      });
     });
   };
 
@@ -74,4 +72,16 @@ export function installPressFeedback(root: Document = document): void {
     ['pointercancel', onEnd],
   ] as const;
   for (const [type, listener] of listeners) root.addEventListener(type, listener, options);
+}
+
+/**
+ * Resolves when the motion finishes or is cancelled. Heard from its events, not its `finished`
+ * promise: on older engines a motion whose promise was read and that is then cancelled is never
+ * collected, nor is the button it moves, nor the screen around it.
+ */
+function ended(motion: Animation): Promise<void> {
+  return new Promise((resolve) => {
+    motion.addEventListener('finish', () => resolve(), { once: true });
+    motion.addEventListener('cancel', () => resolve(), { once: true });
+  });
 }
