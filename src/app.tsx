@@ -14,7 +14,7 @@ import { useBackNavigation } from './core/platform/back-navigation';
 import {
   lazyScreen,
   loadedScreen,
-  ScreenBoundary,
+  FailureBoundary,
   type LoadableScreen,
 } from './core/platform/lazy-screen';
 import { useLatest } from './core/platform/use-latest';
@@ -167,9 +167,9 @@ export function MainPage() {
           id="tab-panel"
           aria-labelledby={tabId(shownTab)}
         >
-          <ScreenBoundary>
+          <FailureBoundary>
             <Screen />
-          </ScreenBoundary>
+          </FailureBoundary>
         </div>
         <NoticeBarHost />
       </main>

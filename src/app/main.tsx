@@ -1,5 +1,6 @@
-import { Component, hydrate, options, render, type ComponentChildren } from 'preact';
+import { hydrate, options, render } from 'preact';
 import { LanTingHuiApp } from '../app';
+import { FailureBoundary } from '../core/platform/lazy-screen';
 
 /** The tabs, whose code the page's entry fetches once the app is idle after its start. */
 export { tabs } from '../app';
@@ -25,32 +26,19 @@ export function mountApp(onReady: () => void, onFailed: (error: unknown) => void
   if (!root) throw new Error('index.html has no #root');
 
   const app = (
-    <RootBoundary onFailed={onFailed}>
+    // The last catch, for an error that no screen's own boundary caught: the tree, which can no
+    // longer be trusted, is put away, and the page's entry covers the frame with its message.
+    <FailureBoundary
+      onFailed={(error) => {
+        reportError(error);
+        onFailed(error);
+      }}
+    >
       <LanTingHuiApp onReady={onReady} />
-    </RootBoundary>
+    </FailureBoundary>
   );
 
   // A production build carries the first frame pre-rendered in index.html; the dev server does not.
   if (root.firstElementChild) hydrate(app, root);
   else render(app, root);
-}
-
-/**
- * The last catch: an error in rendering or in an effect anywhere in the app (a screen's own is
- * caught by its ScreenBoundary first). The tree is put away, as it can no longer be trusted, and
- * the page's entry covers the frame with its failure message.
- */
-class RootBoundary extends Component<
-  { onFailed: (error: unknown) => void; children: ComponentChildren },
-  { failed: boolean }
-> {
-  state = { failed: false };
-  componentDidCatch(error: unknown) {
-    reportError(error);
-    this.setState({ failed: true });
-    this.props.onFailed(error);
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }

@@ -57,16 +57,20 @@ export function lazyScreen<Module>(
 }
 
 /**
- * Keeps a screen that fails from taking the whole app down: the tab stays empty until it is
- * shown again, and the tab bar keeps working.
+ * Keeps what fails below it from taking more down: what it holds is put away (a screen's tab
+ * stays empty until it is shown again, and the tab bar keeps working), and `onFailed` hears the
+ * error.
  */
-export class ScreenBoundary extends Component<
-  { children: ComponentChildren },
+export class FailureBoundary extends Component<
+  { onFailed?: (error: unknown) => void; children: ComponentChildren },
   { failed: boolean }
 > {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onFailed?.(error);
   }
   render() {
     return this.state.failed ? null : this.props.children;
